@@ -1,0 +1,54 @@
+import js from '@eslint/js'
+import pluginVue from 'eslint-plugin-vue'
+import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import skipFormatting from 'eslint-config-prettier/flat'
+import globals from 'globals'
+
+export default defineConfigWithVueTs(
+  {
+    ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/components.d.ts'],
+  },
+  js.configs.recommended,
+  pluginVue.configs['flat/recommended'],
+  vueTsConfigs.strictTypeChecked,
+  {
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
+      'vue/multi-word-component-names': 'off',
+      // interface implementations are async by contract even when a scripted one answers at once
+      '@typescript-eslint/require-await': 'off',
+      'vue/no-v-html': 'error',
+    },
+  },
+  {
+    // Page and app code reaches the browser only through the platform layer.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'window', message: 'Use the platform layer (src/platform).' },
+        { name: 'localStorage', message: 'Use src/platform/storage.' },
+        { name: 'fetch', message: 'Use src/platform/http.' },
+        { name: 'navigator', message: 'Use the platform layer (src/platform).' },
+        { name: 'document', message: 'Use the platform layer (src/platform).' },
+      ],
+    },
+  },
+  {
+    // The one place that puts sanitised service HTML on the page.
+    files: ['src/components/RichText.vue'],
+    rules: { 'vue/no-v-html': 'off' },
+  },
+  {
+    files: ['standin/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts', '*.config.ts'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['**/*.test.ts'],
+    rules: { 'no-restricted-globals': 'off' },
+  },
+  skipFormatting,
+)

@@ -1,0 +1,20 @@
+/** The five tabs in bar order; the cart tab carries the item-count badge. */
+export const TAB_BAR = {
+  color: '#6c6c6c',
+  selectedColor: '#00C87A',
+  backgroundColor: '#ffffff',
+  borderStyle: 'black',
+  list: [
+    { pagePath: '/pages/index/index', text: '首页', icon: 'home' },
+    { pagePath: '/pages/index/commodityType/index', text: '分类', icon: 'classify' },
+    { pagePath: '/pages/order/index', text: '我的订单', icon: 'order' },
+    { pagePath: '/pages/cart/cart/index', text: '购物车', icon: 'cat' },
+    { pagePath: '/pages/user/user', text: '我的', icon: 'user' },
+  ],
+} as const
+
+export const cartTabIndex = 3
+
+export function tabIcon(icon: string, selected: boolean): string {
+  return `${import.meta.env.BASE_URL}static/images/tabBar/${icon}${selected ? '-select' : ''}.svg`
+}

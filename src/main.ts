@@ -1,0 +1,16 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import './app/theme.css'
+import { ENTRY_PAGE, routes } from './app/routes'
+import { runAppLifecycle } from './platform/app'
+import { installRoutes } from './platform/nav'
+import { startWithAddressBar } from './platform/nav/addressBar'
+import { closeStartScreen } from './platform/startScreen'
+import { createAppStore } from './store'
+
+installRoutes(routes)
+const app = createApp(App)
+app.use(createAppStore())
+app.mount('#app')
+runAppLifecycle()
+void startWithAddressBar(ENTRY_PAGE).then(closeStartScreen)

@@ -1,0 +1,104 @@
+import { capability } from './capability'
+
+export interface SystemInfo {
+  /** 'android' and 'ios' on phones; 'web' elsewhere. */
+  platform: 'android' | 'ios' | 'web'
+  model: string
+  /** Operating system and version, e.g. "Android 13". */
+  system: string
+  statusBarHeight: number
+  windowHeight: number
+  windowWidth: number
+  screenHeight: number
+  screenWidth: number
+}
+
+export interface AppRuntime {
+  /** Arguments the app was launched with (the empty text when none). */
+  launchArguments(): string
+  systemInfo(): SystemInfo
+  /** Calls back with true when the app comes to the foreground and false when it goes to the background. */
+  onVisibilityChange(handler: (visible: boolean) => void): void
+}
+
+/** Query parameter of the start address that carries the launch arguments (`?launch=home`). */
+export const LAUNCH_PARAMETER = 'launch'
+
+function statusBarHeight(): number {
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top);visibility:hidden'
+  document.body.appendChild(probe)
+  const height = probe.getBoundingClientRect().height
+  probe.remove()
+  return Math.round(height)
+}
+
+function platformOf(userAgent: string): SystemInfo['platform'] {
+  if (/android/i.test(userAgent)) return 'android'
+  if (/iphone|ipad|ipod/i.test(userAgent)) return 'ios'
+  return 'web'
+}
+
+function systemOf(userAgent: string): string {
+  const android = /Android ([\d.]+)/i.exec(userAgent)
+  if (android) return `Android ${android[1] ?? ''}`
+  const ios = /OS (\d+)_(\d+)/i.exec(userAgent)
+  if (ios) return `iOS ${ios[1] ?? ''}.${ios[2] ?? ''}`
+  return 'web'
+}
+
+function browserRuntime(): AppRuntime {
+  return {
+    launchArguments: () => new URLSearchParams(window.location.search).get(LAUNCH_PARAMETER) ?? '',
+    systemInfo() {
+      const userAgent = navigator.userAgent
+      return {
+        platform: platformOf(userAgent),
+        model: /\(([^;)]+)/.exec(userAgent)?.[1] ?? 'browser',
+        system: systemOf(userAgent),
+        statusBarHeight: statusBarHeight(),
+        windowHeight: window.innerHeight,
+        windowWidth: window.innerWidth,
+        screenHeight: window.innerHeight,
+        screenWidth: window.innerWidth,
+      }
+    },
+    onVisibilityChange(handler) {
+      document.addEventListener('visibilitychange', () => {
+        handler(document.visibilityState === 'visible')
+      })
+    },
+  }
+}
+
+export const appRuntime = capability<AppRuntime>(browserRuntime)
+
+export const getSystemInfoSync = (): SystemInfo => appRuntime.get().systemInfo()
+
+/** Design units (750 across the screen) to px. */
+export function upx2px(units: number): number {
+  return (units * appRuntime.get().systemInfo().screenWidth) / 750
+}
+
+type Hook = () => void
+const hooks = { launch: [] as Hook[], show: [] as Hook[], hide: [] as Hook[] }
+
+export const onAppLaunch = (handler: Hook): void => void hooks.launch.push(handler)
+export const onAppShow = (handler: Hook): void => void hooks.show.push(handler)
+export const onAppHide = (handler: Hook): void => void hooks.hide.push(handler)
+
+/** Runs launch once, then show; afterwards show and hide follow the app's visibility. */
+export function runAppLifecycle(): void {
+  for (const handler of hooks.launch) handler()
+  for (const handler of hooks.show) handler()
+  appRuntime.get().onVisibilityChange((visible) => {
+    for (const handler of visible ? hooks.show : hooks.hide) handler()
+  })
+}
+
+/** Forgets the registered hooks; tests call it between cases. */
+export function resetAppLifecycle(): void {
+  hooks.launch = []
+  hooks.show = []
+  hooks.hide = []
+}

@@ -1,0 +1,36 @@
+import type { Component } from 'vue'
+
+/** A native sub-window laid over a page (tracking map, floating buttons). */
+export interface SubWindowDef {
+  id: string
+  page: string
+  /** "flow": in the page flow at full width; "float": floating at the given edges. */
+  placement: 'flow' | 'float'
+  /** Sizes in design units unless the field says px. */
+  width?: number
+  height: number
+  left?: number
+  right?: number
+  topPx?: number
+  transparent?: boolean
+}
+
+export interface RouteDef {
+  path: string
+  /** The page's header title, also the title of a page still being built. */
+  title: string
+  /** Position in the tab bar, for the five tab pages. */
+  tabIndex?: number
+  /** The one page that keeps the native title bar instead of drawing its own header. */
+  nativeTitleBar?: boolean
+  /** Page bounce (overscroll) stays on. */
+  bounce?: boolean
+  /** The swipe-back gesture stays on. */
+  swipeBack?: boolean
+  /** The page itself does not scroll, only its inner lists. */
+  disableScroll?: boolean
+  /** Drawn natively on the phone; here an ordinary page. */
+  nativeRendered?: boolean
+  subWindows?: readonly SubWindowDef[]
+  load: () => Promise<Component | { default: Component }>
+}

@@ -1,0 +1,31 @@
+import type { AppRuntime, SystemInfo } from '../app'
+
+export const PHONE: SystemInfo = {
+  platform: 'android',
+  model: 'Test Phone',
+  system: 'Android 13',
+  statusBarHeight: 24,
+  windowHeight: 844,
+  windowWidth: 390,
+  screenHeight: 844,
+  screenWidth: 390,
+}
+
+/** A runtime for tests: fixed system information, settable launch arguments, scripted visibility. */
+export function scriptedRuntime(system: Partial<SystemInfo> = {}): AppRuntime & {
+  launch: string
+  setVisible(visible: boolean): void
+} {
+  const listeners: ((visible: boolean) => void)[] = []
+  return {
+    launch: '',
+    launchArguments() {
+      return this.launch
+    },
+    systemInfo: () => ({ ...PHONE, ...system }),
+    onVisibilityChange: (handler) => void listeners.push(handler),
+    setVisible(visible) {
+      for (const handler of listeners) handler(visible)
+    },
+  }
+}

@@ -1,0 +1,46 @@
+import { defineStore } from 'pinia'
+import type { Advert, CategoryPick, SearchBusiness } from './types'
+
+export interface HomeState {
+  category: CategoryPick
+  spreadList: Advert
+  searchBusiness: SearchBusiness
+  shopStatus: number
+}
+
+type Payload<K extends keyof HomeState> = Pick<HomeState, K>
+
+export const useHomeStore = defineStore('home', {
+  state: (): HomeState => ({
+    category: {},
+    spreadList: {},
+    searchBusiness: {},
+    shopStatus: 0,
+  }),
+  actions: {
+    updateCategory(payload: Payload<'category'>) {
+      this.category = payload.category
+    },
+    updateSpreadList(payload: Payload<'spreadList'>) {
+      this.spreadList = payload.spreadList
+    },
+    updateSearchBusiness(payload: Payload<'searchBusiness'>) {
+      this.searchBusiness = payload.searchBusiness
+    },
+    updateshopStatus(payload: Payload<'shopStatus'>) {
+      this.shopStatus = payload.shopStatus
+    },
+    categoryAction(payload: Payload<'category'>) {
+      this.updateCategory(payload)
+    },
+    spreadListAction(payload: Payload<'spreadList'>) {
+      this.updateSpreadList(payload)
+    },
+    searchBusinessAction(payload: Payload<'searchBusiness'>) {
+      this.updateSearchBusiness(payload)
+    },
+    shopStatusAction(payload: Payload<'shopStatus'>) {
+      this.updateshopStatus(payload)
+    },
+  },
+})

@@ -1,0 +1,112 @@
+// Small stand-ins for records that their own modules will define; each holds only the fields the
+// store and the events already rely on.
+import type { Id } from '@/utils/api/request'
+
+/** One cart line, as the server cart and the guest cart hold it. */
+export interface CartLine {
+  productId?: Id
+  number?: number
+  checked?: boolean
+}
+
+/** Checked cart lines of one shop, handed from the cart to order confirmation. */
+export interface CartShopGroup {
+  shopId?: Id
+  list?: CartLine[]
+}
+
+export interface OrderList {
+  list?: CartShopGroup[]
+  pageStatus?: 'order'
+}
+
+/** The address last saved on the address form; empty when there is none. */
+export interface NewAddress {
+  id?: Id
+  siteName?: string
+  address?: string
+  name?: string
+  regionId?: number
+  mobile?: string
+}
+
+export interface Advert {
+  coverUrl?: string
+  relativeType?: number
+  relativeId?: string
+  title?: string
+  description?: string
+}
+
+export interface CategoryPick {
+  parentId?: Id
+}
+
+export interface SearchBusiness {
+  shopId?: Id
+  parentId?: Id
+  index?: number
+}
+
+export interface CategoryRecord {
+  id?: Id
+  name?: string
+}
+
+export interface ProductRecord {
+  productId?: Id
+  productName?: string
+}
+
+export interface InformationRecord {
+  id?: Id
+  title?: string
+  details?: string
+}
+
+export interface ProductSearch {
+  shopId?: Id
+  keyword?: string
+  level?: number
+  pageNum?: number
+  pageSize?: number
+  parentId?: Id
+  index?: number
+}
+
+export interface CategoryMark {
+  id: Id | number
+  index: number
+}
+
+export interface MessageRow {
+  id?: Id
+}
+
+/** A point chosen on a map page. */
+export interface MapPoint {
+  latitude: number
+  longitude: number
+  regionId: number
+}
+
+export interface NamedPlace extends MapPoint {
+  name: string
+}
+
+/** A place of the map service: `location` is "longitude,latitude". */
+export interface PlaceTipRecord {
+  name?: string
+  address?: string
+  location: string
+  adcode: string
+}
+
+export interface PickupSite {
+  id: Id
+  address?: string
+  regionName?: string
+  regionId?: number
+  latitude?: number
+  longitude?: number
+}

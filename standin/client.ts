@@ -1,0 +1,36 @@
+import type { LogEntry, ScriptRule } from './controls.ts'
+import { parseExact, toJson } from './json.ts'
+
+export interface StandinControls {
+  /** Re-seeds the state and clears the scripted rules and the request log. */
+  reset(): Promise<void>
+  /** Scripts the reply of the next matching request(s). */
+  script(rule: ScriptRule): Promise<void>
+  /** The /api requests received since the last reset, oldest first. */
+  log(): Promise<LogEntry[]>
+}
+
+/** The stand-in's test controls, for tests that run in Node beside the browser. */
+export function standinControls(baseUrl: string): StandinControls {
+  async function call(method: 'GET' | 'POST', control: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(new URL(`/__standin/${control}`, baseUrl), {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : toJson(body),
+    })
+    const text = await response.text()
+    if (!response.ok) throw new Error(`stand-in ${control} failed (${response.status}): ${text}`)
+    return parseExact(text)
+  }
+  return {
+    async reset() {
+      await call('POST', 'reset')
+    },
+    async script(rule) {
+      await call('POST', 'script', rule)
+    },
+    async log() {
+      return (await call('GET', 'log')) as LogEntry[]
+    },
+  }
+}

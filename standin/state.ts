@@ -1,0 +1,27 @@
+import { smsFixture } from './fixtures/sms.ts'
+
+export interface SentSmsCode {
+  code: string
+  event: string
+}
+
+export interface StoredUpload {
+  bytes: Buffer
+  contentType: string
+}
+
+export interface State {
+  smsCode: string
+  /** The last code sent to each mobile, for the sign-in endpoints. */
+  sentSmsCodes: Map<string, SentSmsCode>
+  /** Uploaded pictures by their path on the image host; memory only. */
+  uploads: Map<string, StoredUpload>
+}
+
+export function seedState(): State {
+  return {
+    smsCode: smsFixture.code,
+    sentSmsCodes: new Map(),
+    uploads: new Map(),
+  }
+}
