@@ -1,6 +1,7 @@
 import { http, type HttpMethod } from '@/platform/http'
 import { readStorage } from '@/store/storageKeys'
 import { config } from './config'
+import { normalizeIds } from './ids'
 
 /** An exact decimal id; ids can exceed 2^53. */
 export type Id = string
@@ -58,7 +59,9 @@ export async function apiResquest<T>({ url, method, query }: ApiRequest): Promis
   try {
     const { data: body } = await http.get().request({ url: address, method, header, data })
     if (!isEnvelope(body)) throw new ReplyShapeError(address)
-    return body as ApiReply<T>
+    // a reply without a text message still reads as one, so a toast never shows "undefined"
+    const msg = typeof body.msg === 'string' ? body.msg : ''
+    return normalizeIds({ ...body, msg }) as ApiReply<T>
   } catch (err) {
     // the error never carries the header, so the token stays out of the log
     console.error('err', err)

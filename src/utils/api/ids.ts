@@ -1,0 +1,31 @@
+import { parseExact } from '@/platform/json'
+import type { Id } from './request'
+
+/** Fields that carry ids or order numbers: `id`, `…Id`, `orderNo`, `payOrderNo`. */
+const ID_KEY = /^(id|\w+Id|orderNo|payOrderNo)$/
+
+/**
+ * Turns every numeric id of a decoded reply into its decimal text, so ids are text end to end: the
+ * parser keeps only integers beyond 2^53 as text, and a small id must compare equal to the same id
+ * read from a route parameter.
+ */
+export function normalizeIds<T>(value: T): T {
+  if (Array.isArray(value)) return value.map((item: unknown) => normalizeIds(item)) as T
+  if (typeof value !== 'object' || value === null) return value
+  const record: Record<string, unknown> = {}
+  for (const [key, field] of Object.entries(value)) {
+    record[key] =
+      ID_KEY.test(key) && typeof field === 'number' && Number.isInteger(field) ? String(field) : normalizeIds(field)
+  }
+  return record as T
+}
+
+/** Parses a JSON text that carries records (a route parameter, a reply's JSON text) with ids as text. */
+export function parseRecordJson(text: string): unknown {
+  return normalizeIds(parseExact(text))
+}
+
+/** Ids compare by value, whatever form they came in. */
+export function sameId(a: Id | number | null | undefined, b: Id | number | null | undefined): boolean {
+  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b)
+}
