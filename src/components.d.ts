@@ -11,11 +11,27 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    CartControl: typeof import('./components/productCards/CartControl.vue')['default']
+    CategoryProductList: typeof import('./components/productCards/CategoryProductList.vue')['default']
+    CompactProductCard: typeof import('./components/productCards/CompactProductCard.vue')['default']
+    FloatCart: typeof import('./components/FloatCart.vue')['default']
+    ProductPicture: typeof import('./components/productCards/ProductPicture.vue')['default']
+    PurchaseProductList: typeof import('./components/productCards/PurchaseProductList.vue')['default']
+    RecommendProductList: typeof import('./components/productCards/RecommendProductList.vue')['default']
     RichText: typeof import('./components/RichText.vue')['default']
+    SearchProductList: typeof import('./components/productCards/SearchProductList.vue')['default']
+    ShopSearchProductList: typeof import('./components/productCards/ShopSearchProductList.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
+    VanBadge: typeof import('vant/es')['Badge']
+    VanEmpty: typeof import('vant/es')['Empty']
     VanIcon: typeof import('vant/es')['Icon']
+    VanList: typeof import('vant/es')['List']
+    VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
+    VanSwipe: typeof import('vant/es')['Swipe']
+    VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanTabbar: typeof import('vant/es')['Tabbar']
     VanTabbarItem: typeof import('vant/es')['TabbarItem']
+    WideProductCard: typeof import('./components/productCards/WideProductCard.vue')['default']
   }
 }

@@ -1,19 +1,13 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import type {
-  CartLine,
-  CategoryMark,
-  CategoryRecord,
-  InformationRecord,
-  MessageRow,
-  ProductSearch,
-} from './types'
+import type { ShopCarItemDTO } from '@/utils/model/cart'
+import type { CategoryMark, CategoryRecord, InformationRecord, MessageRow, ProductSearch } from './types'
 
 /** Every persisted value under its key. Lists and records are checked at the top level only. */
 export interface StorageValues {
   token: string
   isLogin: boolean
-  shopProductList: CartLine[]
-  cartList: CartLine[]
+  shopProductList: ShopCarItemDTO[]
+  cartList: ShopCarItemDTO[]
   categoryMark: CategoryMark
   initCart: boolean
   refresh: boolean

@@ -15,7 +15,9 @@ export function normalizeIds<T>(value: T): T {
   const record: Record<string, unknown> = {}
   for (const [key, field] of Object.entries(value)) {
     record[key] =
-      ID_KEY.test(key) && typeof field === 'number' && Number.isInteger(field) ? String(field) : normalizeIds(field)
+      ID_KEY.test(key) && typeof field === 'number' && Number.isInteger(field)
+        ? String(field)
+        : normalizeIds(field)
   }
   return record as T
 }

@@ -1,0 +1,148 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { navigateTo } from '@/platform/nav'
+import { scriptedHttp } from '@/platform/scripted/http'
+import { scriptedUi } from '@/platform/scripted/ui'
+import { http } from '@/platform/http'
+import { keyValueStore } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { dispatch } from '@/store'
+import { readStorage } from '@/store/storageKeys'
+import { freshStore } from '@/store/testSupport'
+import type { ProductDTO } from '@/utils/model/catalogue'
+import CategoryProductList from './CategoryProductList.vue'
+import PurchaseProductList from './PurchaseProductList.vue'
+import RecommendProductList from './RecommendProductList.vue'
+import type { RecommendList } from './recommendStrip'
+import SearchProductList from './SearchProductList.vue'
+
+vi.mock('@/platform/nav', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/nav')>()),
+  navigateTo: vi.fn(async () => undefined),
+}))
+
+function row(fields: Partial<ProductDTO> = {}): ProductDTO {
+  return {
+    productId: '1234567890123456789',
+    productName: '青菜',
+    thumbnail: 'p/1.png',
+    unitPrice: 12.5,
+    unitName: '斤',
+    quantity: 0.3,
+    dailyInventory: 3,
+    deliveryPrice: 0,
+    quota: 5,
+    status: 0,
+    shopId: '9',
+    shopName: '老王菜摊',
+    shopImg: 's/9.png',
+    shopStatus: 0,
+    categoryId: '31',
+    description: '',
+    soldCount: 10,
+    praiseRate: 0.956,
+    ...fields,
+  }
+}
+
+let screen: ReturnType<typeof scriptedUi>
+const storedCount = () => {
+  const lines = readStorage('shopProductList')
+  return lines === '' ? 0 : lines.length
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  freshStore()
+  screen = scriptedUi()
+  ui.set(screen)
+  http.set(scriptedHttp(() => ({ body: { code: 0, msg: '' } })))
+})
+
+afterEach(() => {
+  http.reset()
+  ui.reset()
+  keyValueStore.reset()
+})
+
+describe('the category cards', () => {
+  it('show the portion price and praise, and open the product from its text but not its price line', async () => {
+    const view = mount(CategoryProductList, { props: { list: [row()] } })
+    expect(view.find('.price').text()).toBe('¥3.75/份')
+    expect(view.find('.sales').text()).toContain('好评率 96%')
+    await view.find('.price-line').trigger('click')
+    expect(navigateTo).not.toHaveBeenCalled()
+    await view.find('.name').trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith('/home/merchantDetails/index?productId=1234567890123456789')
+  })
+
+  it('add once for a double tap on the buy icon', async () => {
+    const view = mount(CategoryProductList, { props: { list: [row()] } })
+    await view.find('.cart-control').trigger('click')
+    await view.find('.cart-control').trigger('click')
+    await flushPromises()
+    expect(readStorage('shopProductList')).toMatchObject([{ number: 1 }])
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('say a sold-out product is gone and add nothing', async () => {
+    const view = mount(CategoryProductList, { props: { list: [row({ dailyInventory: 0 })] } })
+    expect(view.text()).toContain('售馨')
+    await view.find('.cart-control').trigger('click')
+    expect(screen.toasts).toEqual([{ title: '该商品被抢光了！', icon: 'none', duration: 3000 }])
+    expect(storedCount()).toBe(0)
+  })
+})
+
+it('search cards show a name that looks like markup as text, with the keyword highlighted', () => {
+  const name = '<img src=x onerror=alert(1)>白菜<b>'
+  const view = mount(SearchProductList, { props: { list: [row({ productName: name })], keyword: '白菜' } })
+  expect(view.find('.name img').exists()).toBe(false)
+  expect(view.find('.name').text()).toBe(name)
+  expect(view.findAll('.bright').map((span) => span.text())).toEqual(['白菜'])
+})
+
+it('merchant cards of a resting shop show the grey icon, and its tap does nothing', async () => {
+  dispatch({ type: 'shopStatusAction', shopStatus: 1 })
+  const view = mount(PurchaseProductList, { props: { list: [row()] } })
+  expect(view.find('.cart-control').attributes('src')).toContain('user/images/cart/car-none.png')
+  await view.find('.cart-control').trigger('click')
+  await flushPromises()
+  expect(screen.toasts).toEqual([])
+  expect(storedCount()).toBe(0)
+  expect(navigateTo).not.toHaveBeenCalled()
+})
+
+describe('the recommendation strip', () => {
+  const { productId, ...rest } = row()
+  const block = (fields: Partial<RecommendList> = {}): RecommendList => ({
+    isShow: true,
+    tabList: [
+      { id: '1', name: '时令' },
+      { id: '2', name: '特价' },
+    ],
+    tabSlect: 0,
+    list: [[{ ...rest, id: productId.slice(-2), alias: '小青菜' }]],
+    trundleWidth: '103.5rpx',
+    trundle: 0,
+    ...fields,
+  })
+
+  it('highlights a tapped tab and tells the host which', async () => {
+    const view = mount(RecommendProductList, { props: { recommendList: block() } })
+    await view.findAll('.tab')[1]?.trigger('click')
+    expect(view.find('.tab.active').text()).toBe('特价')
+    expect(view.emitted('handleSelectRecommend')).toEqual([[{ id: '2', index: 1 }]])
+  })
+
+  it('moves the thumb with the strip and opens a product by its id', async () => {
+    const view = mount(RecommendProductList, { props: { recommendList: block() } })
+    const strip = view.find('.strip')
+    Object.defineProperty(strip.element, 'scrollWidth', { value: 1000 })
+    strip.element.scrollLeft = 500
+    await strip.trigger('scroll')
+    expect(view.find<HTMLElement>('.thumb').element.style.left).toBe('50%')
+    await view.find('.title').trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith('/home/merchantDetails/index?productId=89')
+  })
+})

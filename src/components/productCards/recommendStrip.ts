@@ -1,0 +1,29 @@
+import type { RecommendProductDTO, RecommendTabDTO } from '@/utils/model/catalogue'
+
+/** The recommendation block the home tab owns and fills. */
+export interface RecommendList {
+  /** The home tab draws the block. */
+  isShow: boolean
+  tabList: RecommendTabDTO[]
+  /** The highlighted tab. */
+  tabSlect: number
+  /** The strip's columns, each one or two products. */
+  list: RecommendProductDTO[][]
+  /** Width of the indicator's thumb: "100%", a number followed by "rpx", or 0. */
+  trundleWidth: string | number
+  /** Left edge of the thumb: a number followed by "%", or 0. */
+  trundle: string | number
+}
+
+/** Where the thumb stands: the strip's offset as a share of its whole width. */
+export function trundleOf(scrollLeft: number, scrollWidth: number): string {
+  const share = scrollWidth > 0 ? (scrollLeft / scrollWidth) * 100 : 0
+  return `${Math.max(0, Math.min(100, share))}%`
+}
+
+/** A length of the block as CSS: design units ("103.5rpx") become screen units. */
+export function cssLength(value: string | number): string {
+  if (typeof value === 'number') return `${value}px`
+  const units = /^(\d+(?:\.\d+)?)rpx$/.exec(value)
+  return units ? `calc(${units[1] ?? '0'} * var(--du))` : value
+}

@@ -1,0 +1,95 @@
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, expect, it } from 'vitest'
+import { http, type Http, type HttpRequest, type HttpResponse } from '@/platform/http'
+import { ossUrl } from '@/utils/public/picture'
+import GradeCommentList from './gradeCommentList.vue'
+
+enableAutoUnmount(afterEach)
+
+const ID = '1234567890123456789'
+
+/** A service whose answers the test gives, one request at a time. */
+function heldService() {
+  const held: { req: HttpRequest; answer: (body: unknown) => void }[] = []
+  const service: Http = {
+    request: (req) =>
+      new Promise<HttpResponse>((resolve) => {
+        held.push({
+          req,
+          answer: (body) => {
+            resolve({ statusCode: 200, data: body })
+          },
+        })
+      }),
+    uploadFile: () => Promise.reject(new Error('no uploads')),
+    downloadFile: () => Promise.reject(new Error('no downloads')),
+  }
+  return { held, service }
+}
+
+const comment = (userNickname: string) => ({
+  userNickname,
+  userAvatar: 'user/a.png',
+  commentGrade: 4,
+  content: `${userNickname}说很新鲜`,
+  createTime: '2024-05-01 12:00:00',
+})
+
+const page = (...names: string[]) => ({
+  code: 0,
+  msg: '',
+  data: { rows: names.map(comment), total: names.length },
+})
+
+let server: ReturnType<typeof heldService>
+
+beforeEach(() => {
+  server = heldService()
+  http.set(server.service)
+})
+
+afterEach(() => {
+  http.reset()
+})
+
+const list = (i: number, index: number) =>
+  mount(GradeCommentList, { props: { productId: ID, i, index, height: 500 } })
+
+it('loads its grade once selected and shows masked names and avatars', async () => {
+  const view = list(1, 0)
+  await flushPromises()
+  expect(server.held).toHaveLength(0)
+  await view.setProps({ index: 1 })
+  await flushPromises()
+  expect(server.held.map(({ req }) => req.data)).toEqual([
+    { commentGrade: 3, pageNum: 1, pageSize: 10, status: 0, productId: ID },
+  ])
+  server.held[0]?.answer(page('王小二'))
+  await flushPromises()
+  expect(view.find('.name').text()).toBe('王**')
+  expect(view.find('.avatar').attributes('src')).toBe(ossUrl('user/a.png'))
+})
+
+it('drops an answer that comes after another grade was chosen, and asks again when shown', async () => {
+  const view = list(2, 2)
+  await flushPromises()
+  await view.setProps({ index: 3 })
+  server.held[0]?.answer(page('过时的'))
+  await flushPromises()
+  expect(view.text()).not.toContain('过时的')
+
+  await view.setProps({ index: 2 })
+  await flushPromises()
+  expect(server.held).toHaveLength(2)
+  server.held[1]?.answer(page('李四'))
+  await flushPromises()
+  expect(view.findAll('.content').map((row) => row.text())).toEqual(['李四说很新鲜'])
+})
+
+it('shows the failed state for a reply without rows', async () => {
+  const view = list(0, 0)
+  await flushPromises()
+  server.held[0]?.answer({ code: 500, msg: '服务繁忙' })
+  await flushPromises()
+  expect(view.text()).toContain('加载失败，点击重新加载')
+})

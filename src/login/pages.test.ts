@@ -1,0 +1,164 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { TAP_GUARD_MS } from '@/app/tapGuard'
+import { navigateBack, navigateTo, reLaunch } from '@/platform/nav'
+import { mountPage } from '@/platform/scripted/page'
+import { writeStorage } from '@/store/storageKeys'
+import agreementPage from './agreement.vue'
+import bindingMobilePage from './bindingMobile.vue'
+import CommHeader from './components/CommHeader.vue'
+import ProtocolButton from './components/ProtocolButton.vue'
+import loginPage from './login.vue'
+import registerPage from './register.vue'
+import { useSignInRig } from './testing/signInSetup'
+
+vi.mock('@/platform/nav', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/nav')>()),
+  navigateBack: vi.fn(async () => undefined),
+  navigateTo: vi.fn(async () => undefined),
+  reLaunch: vi.fn(async () => undefined),
+}))
+
+const rig = useSignInRig()
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const HOME = '/pages/index/index'
+const LEAVE_TEXT = '退出页面将无法登录'
+
+type Mounted = ReturnType<typeof mountPage>
+
+/** Presses back as the user or as the app; true when the page took it over. */
+function pressBack({ entry }: Mounted, from: 'backbutton' | 'navigateBack'): boolean {
+  return [...entry.hooks.backPress].some((handler) => handler({ from }) === true)
+}
+
+async function tapText(text: string): Promise<void> {
+  vi.advanceTimersByTime(TAP_GUARD_MS)
+  const button = [...document.body.querySelectorAll('button')].find(
+    (candidate) => candidate.textContent.trim() === text,
+  )
+  if (!button) throw new Error(`no button ${text}`)
+  button.click()
+  await flushPromises()
+}
+
+/** The leave popup is drawn and not hidden. */
+function popupShown(): boolean {
+  const popup = [...document.body.querySelectorAll<HTMLElement>('.van-popup')].find((element) =>
+    element.textContent.includes(LEAVE_TEXT),
+  )
+  return popup !== undefined && popup.style.display !== 'none'
+}
+
+describe('leaving the sign-in pages', () => {
+  it('asks before leaving the login page on the user back, and lets the app back through', async () => {
+    const page = mountPage(loginPage, { path: '/login/login', attachTo: document.body })
+    await flushPromises()
+    expect(pressBack(page, 'navigateBack')).toBe(false)
+    expect(pressBack(page, 'backbutton')).toBe(true)
+    await flushPromises()
+    expect(popupShown()).toBe(true)
+
+    await tapText('继续登录')
+    await vi.waitFor(() => {
+      expect(popupShown()).toBe(false)
+    })
+    expect(reLaunch).not.toHaveBeenCalled()
+    pressBack(page, 'backbutton')
+    await flushPromises()
+    await tapText('残忍拒绝')
+    expect(vi.mocked(reLaunch).mock.calls).toEqual([[HOME]])
+  })
+
+  it.each([
+    ['the system back', (page: Mounted) => pressBack(page, 'backbutton')],
+    ['the close mark', (page: Mounted) => void page.view.get('[aria-label="关闭"]').trigger('click')],
+  ])('leaves the registration page for the home tab on %s without asking', async (_way, leave) => {
+    const page = mountPage(registerPage, { path: '/login/register', attachTo: document.body })
+    leave(page)
+    await flushPromises()
+    expect(vi.mocked(reLaunch).mock.calls).toEqual([[HOME]])
+    expect(popupShown()).toBe(false)
+    expect(pressBack(page, 'navigateBack')).toBe(false)
+  })
+
+  it('asks on the close mark of the phone-binding page but lets the system back leave', async () => {
+    const page = mountPage(bindingMobilePage, { path: '/login/bindingMobile', attachTo: document.body })
+    expect(pressBack(page, 'backbutton')).toBe(false)
+    await page.view.get('[aria-label="关闭"]').trigger('click')
+    await flushPromises()
+    expect(popupShown()).toBe(true)
+    expect(reLaunch).not.toHaveBeenCalled()
+  })
+})
+
+describe('agreement tick', () => {
+  const DOCS = [
+    { id: '1', title: '用户协议', details: '<p>一</p>' },
+    { id: '2', title: '隐私政策', details: '<p>二</p>' },
+    { id: '3', title: '安全协议', details: '<p>三</p>' },
+  ]
+
+  it('links every document in the service order and stores the tapped one before opening it', async () => {
+    rig.answer({ '/res/information/typesList': { code: 0, msg: '', data: DOCS } })
+    const view = mount(ProtocolButton)
+    await flushPromises()
+    expect(rig.sent()[0]?.body).toEqual({ typeKeys: ['USER_REGISTER'], ownerId: 0 })
+    const links = view.findAll('.protocol__link')
+    expect(links.map((link) => link.text())).toEqual(['《用户协议》', '《隐私政策》', '《安全协议》'])
+    await links[1]?.trigger('click')
+    expect(rig.storage().agreement).toEqual(DOCS[1])
+    expect(vi.mocked(navigateTo).mock.calls).toEqual([['/login/agreement']])
+  })
+
+  it('reports each tick over', async () => {
+    const view = mount(ProtocolButton)
+    for (let i = 0; i < 2; i += 1) {
+      vi.advanceTimersByTime(TAP_GUARD_MS)
+      await view.get('[role="checkbox"]').trigger('click')
+    }
+    expect(view.emitted('handleAgreement')).toEqual([[true], [false]])
+  })
+
+  it('toasts a refused document list and shows no link', async () => {
+    rig.answer({ '/res/information/typesList': { code: 500, msg: '服务繁忙' } })
+    const view = mount(ProtocolButton)
+    await flushPromises()
+    expect(rig.ui.toasts).toEqual([{ title: '服务繁忙', icon: 'none', duration: 2000 }])
+    expect(view.findAll('.protocol__link')).toEqual([])
+  })
+})
+
+describe('agreement page', () => {
+  it('shows the stored document sanitised and forgets it when closed', () => {
+    writeStorage('agreement', { id: '1', title: '用户协议', details: '<p>条款</p><script>steal()</script>' })
+    const { view } = mountPage(agreementPage, { path: '/login/agreement' })
+    expect(view.text()).toContain('平台安全协议')
+    expect(view.find('.rich-text').html()).toContain('<p>条款</p>')
+    expect(view.html()).not.toContain('script')
+    view.unmount()
+    expect(rig.storage()).toEqual({})
+  })
+
+  it('shows the header and an empty block when nothing was stored', () => {
+    const { view } = mountPage(agreementPage, { path: '/login/agreement' })
+    expect(view.find('.rich-text').text()).toBe('')
+  })
+
+  it.each([
+    [10, reLaunch, [HOME]],
+    [1, navigateBack, [{ delta: 1 }]],
+    [2, navigateBack, [{ delta: 2 }]],
+  ] as const)('plain header with returnTo %i', async (returnTo, expected, args) => {
+    const view = mount(CommHeader, { props: { title: 't', headerStyle: 1, color: 'black', returnTo } })
+    await view.get('[aria-label="返回"]').trigger('click')
+    expect(vi.mocked(expected).mock.calls).toEqual([args])
+  })
+})

@@ -1,0 +1,141 @@
+import type Big from 'big.js'
+import { normalizeIds } from '@/utils/api/ids'
+import type { CartCategory, CartProduct, ShopCarItemDTO } from '@/utils/model/cart'
+import { sum, times } from '@/utils/public/money'
+
+/** The chip of the whole cart, always built first; also the category filter "all". */
+export const defaultCategoryId = 0
+
+export function defaultCategory(): CartCategory {
+  return {
+    firstLevelClassifyId: defaultCategoryId,
+    firstLevelClassifyName: '默认',
+    firstLevelClassifyIcon: '/user/images/cart/icon0-active.png',
+    firstLevelClassifyTone: '#4AA3FF',
+    firstLevelClassifySort: 100,
+  }
+}
+
+/** A number or numeric text; anything else counts as 0. */
+function numberOf(value: unknown): number {
+  const number = typeof value === 'string' ? Number(value) : value
+  return typeof number === 'number' && Number.isFinite(number) ? number : 0
+}
+
+/** Orders records by a numeric field, ascending or descending; a missing or junk value counts as 0. */
+export function compare<K extends PropertyKey>(key: K, ascending: boolean) {
+  return (a: Partial<Record<K, unknown>>, b: Partial<Record<K, unknown>>): number => {
+    const x = numberOf(a[key])
+    const y = numberOf(b[key])
+    if (x === y) return 0
+    const order = x < y ? -1 : 1
+    return ascending ? order : -order
+  }
+}
+
+export const newestFirst = compare('addTime', false)
+
+/** The line's portions; a junk value counts as none. */
+export function portions(line: ShopCarItemDTO): number {
+  return numberOf(line.number)
+}
+
+/** Portions × (portion amount × unit price + delivery fee per portion). */
+export function linePrice(line: ShopCarItemDTO): Big {
+  const product = line.productDTO
+  return times(
+    portions(line),
+    sum(times(product.productQuantity, product.productUnitPrice), product.productDeliveryPrice),
+  )
+}
+
+/** The total of the ticked lines and the portions of all lines. */
+export function cartFigures(lines: readonly ShopCarItemDTO[]): { totalSum: Big; quantity: number } {
+  return {
+    totalSum: sum(...lines.filter((line) => line.checked === true).map(linePrice)),
+    quantity: lines.reduce((count, line) => count + portions(line), 0),
+  }
+}
+
+/** Now in ms since the epoch, cut to whole seconds. */
+export function addTimeNow(): number {
+  return Math.floor(Date.now() / 1000) * 1000
+}
+
+export function newLine(product: CartProduct, addTime: number): ShopCarItemDTO {
+  return {
+    productDTO: {
+      productId: product.productId,
+      productName: product.productName,
+      productImg: product.productImg,
+      productStocks: product.productStocks,
+      productStatus: product.status,
+      productQuantity: product.quantity,
+      productQuota: product.quota,
+      productUnitName: product.unitName,
+      productUnitPrice: product.unitPrice,
+      productDeliveryPrice: product.deliveryPrice,
+      shopId: product.shopId,
+    },
+    shopCarShopDTO: {
+      shopId: product.shopId,
+      shopLogo: product.shopLogo,
+      shopName: product.shopName,
+      status: product.shopStatus,
+    },
+    firstLevelClassifyId: product.primaryId,
+    firstLevelClassifyName: product.primaryName,
+    firstLevelClassifyIcon: product.primaryIcon,
+    firstLevelClassifyTone: product.categoryTone,
+    firstLevelClassifySort: product.primarySort,
+    addTime,
+    checked: true,
+    number: 1,
+    remark: '',
+    remarks: '',
+    waitToNotify: 0,
+  }
+}
+
+/** The chip of a line's first-level category, or null for a line without one. */
+export function categoryOf(line: ShopCarItemDTO): CartCategory | null {
+  const id = line.firstLevelClassifyId
+  if (typeof id !== 'string' || id === '') return null
+  return {
+    firstLevelClassifyId: id,
+    firstLevelClassifyName: line.firstLevelClassifyName,
+    firstLevelClassifyIcon: line.firstLevelClassifyIcon,
+    firstLevelClassifyTone: line.firstLevelClassifyTone,
+    firstLevelClassifySort: line.firstLevelClassifySort,
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+type LineShape = Record<string, unknown> & { productDTO: Record<string, unknown> }
+
+function isId(value: unknown): boolean {
+  return (
+    (typeof value === 'string' && /^\d+$/.test(value)) ||
+    (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0)
+  )
+}
+
+function hasLineShape(entry: unknown): entry is LineShape {
+  return isRecord(entry) && isRecord(entry.productDTO) && isId(entry.productDTO.productId)
+}
+
+/**
+ * The entries of a stored or served list that have the shape of a cart line (a product with an
+ * id), ids as text; everything else is dropped, so one broken entry never costs the others.
+ */
+export function readableLines(value: unknown): ShopCarItemDTO[] {
+  if (!Array.isArray(value)) return []
+  return value.filter(hasLineShape).map((entry) => {
+    const line = normalizeIds(entry)
+    if (!isRecord(line.shopCarShopDTO)) delete line.shopCarShopDTO
+    return line as unknown as ShopCarItemDTO
+  })
+}

@@ -1,0 +1,68 @@
+import { apiResquest, path, queryString, type Id, type ListPage, type RowsPage } from '@/utils/api/request'
+import type { DistributeOrderDTO } from '@/utils/model/order'
+import type { OrderConsultDTO, SuggestDTO, SuggestTypeDTO } from '@/utils/model/user'
+
+interface PageQuery {
+  pageNum: number
+  pageSize: number
+}
+
+export interface SuggestQuery {
+  content: string
+  /** Uploaded picture paths joined by ",". */
+  imgs: string
+  videos: string
+  typeId: Id
+}
+
+export interface OrderConsultQuery {
+  content: string
+  imgs: string
+  videos: string
+  /** 0 a pay order, 1 a delivery order. */
+  type: 0 | 1
+  orderNo: Id
+}
+
+/** "?limit=…&page=…" from the numbers the callers hold. */
+const pageQuery = ({ pageNum, pageSize }: PageQuery) =>
+  queryString([
+    ['limit', pageSize],
+    ['page', pageNum],
+  ])
+
+export const suggesttypeList = ({ limit, page }: { limit: number; page: number }) =>
+  apiResquest<ListPage<SuggestTypeDTO>>({
+    method: 'GET',
+    url:
+      '/message/suggesttype/page' +
+      queryString([
+        ['limit', limit],
+        ['page', page],
+      ]),
+  })
+
+export const suggest = (query: SuggestQuery) =>
+  apiResquest<unknown>({ method: 'POST', url: '/message/suggest', query })
+
+export const orderConsult = (query: OrderConsultQuery) =>
+  apiResquest<unknown>({ method: 'POST', url: '/message/orderconsult', query })
+
+export const suggestList = (query: PageQuery) =>
+  apiResquest<ListPage<SuggestDTO>>({ method: 'GET', url: '/message/suggest/user/page' + pageQuery(query) })
+
+export const suggestInfo = (id: Id) =>
+  apiResquest<SuggestDTO>({ method: 'GET', url: path`/message/suggest/user/${id}` })
+
+export const consultInfo = (id: Id) =>
+  apiResquest<OrderConsultDTO>({ method: 'GET', url: path`/message/orderconsult/user/${id}` })
+
+export const distributeOrderList = (query: PageQuery) =>
+  apiResquest<RowsPage<DistributeOrderDTO>>({ method: 'POST', url: '/distribute/order/userList', query })
+
+/** Code 0 without `data` when the id is no delivery order; the caller then asks the pay order. */
+export const distributeOrderDetail = (id: Id) =>
+  apiResquest<DistributeOrderDTO>({ method: 'GET', url: path`/distribute/order/userInfo/${id}` })
+
+export const consultList = (query: PageQuery) =>
+  apiResquest<unknown>({ method: 'GET', url: '/message/suggesttype/page' + pageQuery(query) })
