@@ -6,7 +6,14 @@ import globals from 'globals'
 
 export default defineConfigWithVueTs(
   {
-    ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/components.d.ts'],
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      '.tmp/**',
+      'test-results/**',
+      'playwright-report/**',
+      'src/components.d.ts',
+    ],
   },
   js.configs.recommended,
   pluginVue.configs['flat/recommended'],

@@ -17,7 +17,8 @@ export function ok(data?: unknown): Reply {
 }
 
 /** Codes that are HTTP error statuses travel with that status; service codes such as 4005 with 200. */
-export function fail(code: number, msg: string): Reply {
+export function fail(code: number, msg: string, data?: unknown): Reply {
   const status = Number.isInteger(code) && code >= 400 && code <= 599 ? code : 200
-  return { status, body: { code, msg } satisfies ApiReply }
+  const body: ApiReply = data === undefined ? { code, msg } : { code, msg, data }
+  return { status, body }
 }

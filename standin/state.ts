@@ -1,4 +1,6 @@
 import { smsFixture } from './fixtures/sms.ts'
+import type { Market } from './market/market.ts'
+import { seedMarket } from './market/seed.ts'
 
 export interface SentSmsCode {
   code: string
@@ -16,6 +18,7 @@ export interface State {
   sentSmsCodes: Map<string, SentSmsCode>
   /** Uploaded pictures by their path on the image host; memory only. */
   uploads: Map<string, StoredUpload>
+  market: Market
 }
 
 export function seedState(): State {
@@ -23,5 +26,6 @@ export function seedState(): State {
     smsCode: smsFixture.code,
     sentSmsCodes: new Map(),
     uploads: new Map(),
+    market: seedMarket(),
   }
 }

@@ -2,6 +2,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { standinControls, type StandinControls } from './client.ts'
+import { parseExact, toJson } from './json.ts'
 import { createStandin } from './server.ts'
 
 export interface TestStandin {
@@ -30,5 +31,37 @@ export async function startStandin(files: Record<string, string> = {}): Promise<
       await standin.close()
       await rm(root, { recursive: true, force: true })
     },
+  }
+}
+
+export interface Envelope {
+  code: number
+  msg: string
+  data?: unknown
+}
+
+export interface ApiAnswer {
+  status: number
+  /** The reply as sent, to see how ids were written. */
+  text: string
+  /** The reply as the app reads it: integers beyond 2^53 as decimal texts. */
+  envelope: Envelope
+}
+
+export type ApiCall = (method: 'GET' | 'POST', path: string, body?: unknown) => Promise<ApiAnswer>
+
+/** Calls the stand-in's API as the app does; a text body is sent as it stands. */
+export function apiClient(url: string, token?: string): ApiCall {
+  return async (method, path, body) => {
+    const reply = await fetch(`${url}/api${path}`, {
+      method,
+      headers: {
+        'Content-Type': 'application/json',
+        ...(token === undefined ? {} : { AuthorizationToken: token }),
+      },
+      body: body === undefined ? undefined : typeof body === 'string' ? body : toJson(body),
+    })
+    const text = await reply.text()
+    return { status: reply.status, text, envelope: parseExact(text) as Envelope }
   }
 }

@@ -1,8 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import { fail, ok } from '../reply.ts'
 import type { Route } from '../router.ts'
-
-const MOBILE = /^1\d{10}$/
+import { MOBILE } from './sms.ts'
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
 // only these are served as pictures; anything else is served as bytes, so an upload never runs as a page
@@ -29,6 +28,8 @@ export const commonRoutes: Route[] = [
       const mobile = query.mobile ?? ''
       if (!MOBILE.test(mobile)) return fail(500, '手机号格式不正确')
       state.sentSmsCodes.set(mobile, { code: state.smsCode, event: query.event ?? '' })
+      // no SMS leaves the stand-in: the code is read here
+      console.log(`stand-in: SMS code ${state.smsCode} for ${mobile.slice(0, 3)}****${mobile.slice(7)}`)
       return ok()
     },
   },

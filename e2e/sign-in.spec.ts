@@ -1,0 +1,70 @@
+import { known } from '../standin/fixtures/known.ts'
+import { expect, openAt, test, topPage } from './fixtures.ts'
+
+const product = known.products.onSale
+
+test('a guest cart is merged into the server cart at sign-in, then the app relaunches at home', async ({
+  page,
+  request,
+  standin,
+  consoleErrors,
+}) => {
+  await openAt(page, `/home/merchantDetails/index?productId=${product}`)
+  const badge = page.locator('.bottom-bar .van-badge')
+  const add = page.getByText('加入购物车', { exact: true })
+  await add.click()
+  await expect(badge).toHaveText('1')
+  // the second tap waits out the repeated-tap guard
+  await page.waitForTimeout(700)
+  await add.click()
+  await expect(badge).toHaveText('2')
+
+  await openAt(page, '/login/login')
+  await page.getByPlaceholder('请输入手机号码').fill(known.mobile)
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await expect(page.getByRole('button', { name: /^\d+s$/ })).toBeVisible()
+  await page.getByPlaceholder('请输入验证码').fill('123456')
+  await page.getByRole('checkbox').click()
+  // the code button and the submit share the form's tap guard
+  await page.waitForTimeout(700)
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  const stored = await page.evaluate(() => ({
+    token: localStorage.getItem('token'),
+    isLogin: localStorage.getItem('isLogin'),
+    guestCart: localStorage.getItem('shopProductList'),
+  }))
+  expect(stored.isLogin).toBe('true')
+  expect(stored.guestCart).toBeNull()
+  const token = JSON.parse(stored.token ?? '""') as string
+  expect(token).not.toBe('')
+
+  const merges = (await standin.log()).filter((entry) => entry.path === '/api/shopcar/merge')
+  expect(merges).toHaveLength(1)
+  expect(merges[0]?.token).toBe(token)
+  expect(merges[0]?.body).toEqual([{ number: 2, productId: product, remark: '', force: true }])
+
+  const cart = await request.get('/api/shopcar/getListShopCar/0', { headers: { AuthorizationToken: token } })
+  expect(await cart.text()).toContain(`"productId":${product},`)
+  expect(consoleErrors).toEqual([])
+})
+
+test('a favourite mark survives a reload', async ({ page, standin }) => {
+  await page.addInitScript((token) => {
+    localStorage.setItem('token', JSON.stringify(token))
+    localStorage.setItem('isLogin', 'true')
+  }, known.token)
+  await openAt(page, `/home/merchantDetails/index?productId=${known.products.lowQuota}`)
+  const favourite = page.locator('.bottom-bar .action').filter({ hasText: '收藏' })
+  await expect(page.getByText('加入购物车', { exact: true })).toBeVisible()
+  const wasFavourite = ((await favourite.getAttribute('class')) ?? '').includes('collected')
+  await favourite.click()
+  await expect(page.getByText(wasFavourite ? '已取消收藏此商品' : '已添加至“我的收藏”')).toBeVisible()
+  const marked = wasFavourite ? expect(favourite).not : expect(favourite)
+  await marked.toHaveClass(/collected/)
+  await page.reload()
+  await expect(page.getByText('加入购物车', { exact: true })).toBeVisible()
+  await (wasFavourite ? expect(favourite).not : expect(favourite)).toHaveClass(/collected/)
+  expect((await standin.log()).some((entry) => entry.path.startsWith('/api/shop/collection/'))).toBe(true)
+})

@@ -1,0 +1,42 @@
+import dayjs, { type Dayjs } from 'dayjs'
+import type { When } from './types.ts'
+
+const DATE_TIME = 'YYYY-MM-DD HH:mm:ss'
+const LOOSE = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
+
+export function dateTimeText(moment: Dayjs): string {
+  return moment.format(DATE_TIME)
+}
+
+export function nowText(): string {
+  return dateTimeText(dayjs())
+}
+
+/** A relative day and time as a text, counted from `today`. */
+export function whenText(when: When, today: Dayjs): string {
+  const [hour = 0, minute = 0, second = 0] = when.time.split(':').map(Number)
+  return dateTimeText(today.startOf('day').add(when.day, 'day').hour(hour).minute(minute).second(second))
+}
+
+export function dayText(offset: number, today: Dayjs, time: string): string {
+  return `${today.add(offset, 'day').format('YYYY-MM-DD')} ${time}`
+}
+
+/** A date-time text with or without leading zeros ("2025-3-7 09:06:00") in the zero-padded form. */
+export function paddedTime(text: string): string | undefined {
+  const match = LOOSE.exec(text.trim())
+  if (!match) return undefined
+  const [, year, month, day, hour = '0', minute = '0', second = '0'] = match
+  const pad = (value: string | undefined) => (value ?? '0').padStart(2, '0')
+  const padded = `${year ?? ''}-${pad(month)}-${pad(day)} ${pad(hour)}:${pad(minute)}:${pad(second)}`
+  return dayjs(padded, DATE_TIME).isValid() ? padded : undefined
+}
+
+/** The date of a date-time text as the number YYYYMMDD. */
+export function dayNumber(text: string): number {
+  return Number(text.slice(0, 10).replaceAll('-', ''))
+}
+
+export function todayNumber(): number {
+  return Number(dayjs().format('YYYYMMDD'))
+}
