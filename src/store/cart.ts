@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
-import type { CartLine, CategoryRecord, NewAddress, OrderList } from './types'
+import type { CartCategory, ShopCarItemDTO } from '@/utils/model/cart'
+import type { NewAddress, OrderList } from './types'
 
 export interface CartState {
   totalNum: number
@@ -10,12 +11,12 @@ export interface CartState {
   cartActive: number
   cartAll: boolean
   switchTab: number
-  productList: CartLine[]
-  shopProductList: CartLine[]
-  carList: CartLine[]
-  shortageList: CartLine[]
+  productList: ShopCarItemDTO[]
+  shopProductList: ShopCarItemDTO[]
+  carList: ShopCarItemDTO[]
+  shortageList: ShopCarItemDTO[]
   goodsStatus: boolean
-  categoryList: CategoryRecord[]
+  categoryList: CartCategory[]
 }
 
 type Payload<K extends keyof CartState> = Pick<CartState, K>

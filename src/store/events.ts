@@ -1,13 +1,15 @@
 import type { Id } from '@/utils/api/request'
-import type { MapPoint, NamedPlace, PickupSite, PlaceTipRecord, ProductRecord } from './types'
+import type { ProductDTO } from '@/utils/model/catalogue'
+import type { DistributeSiteDTO } from '@/utils/model/checkout'
+import type { MapPoint, NamedPlace, PlaceTipRecord } from './types'
 
 /** Payloads of the app-wide bus, by event name. */
 export type BusEvents = {
   orderTipsBus: { id: Id; status: true }
   header: true
   goodsHeight: `${number}px`
-  productGoods: ProductRecord[]
-  productList: ProductRecord[]
+  productGoods: ProductDTO[]
+  productList: ProductDTO[]
   business: unknown
   evaluationStatus: unknown
   introductionStatus: unknown
@@ -15,7 +17,7 @@ export type BusEvents = {
 
 /** Payloads of the page-to-page channel, by event name. */
 export type PageEvents = {
-  selectAddress: NamedPlace | PlaceTipRecord | PickupSite
+  selectAddress: NamedPlace | PlaceTipRecord | DistributeSiteDTO
   nativeMap: { latitude?: number; longitude?: number }
   'map-load': { title: string; distributeOrderId: Id } | { title: string; payOrderNo: Id }
   'map-service': { consultId: Id; toDayOrder: boolean }

@@ -1,9 +1,10 @@
 import { defineStore } from 'pinia'
-import type { Advert, CategoryPick, SearchBusiness } from './types'
+import type { AdvertisDTO } from '@/utils/model/user'
+import type { CategoryPick, SearchBusiness } from './types'
 
 export interface HomeState {
   category: CategoryPick
-  spreadList: Advert
+  spreadList: Partial<AdvertisDTO>
   searchBusiness: SearchBusiness
   shopStatus: number
 }

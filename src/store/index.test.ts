@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { ShopCarItemDTO } from '@/utils/model/cart'
 import { useFreshStoreEachTest } from './testSupport'
 import { useCartStore } from './cart'
 import { useHomeStore } from './home'
@@ -8,6 +9,16 @@ import { useLoginStore } from './login'
 useFreshStoreEachTest()
 
 describe('actions', () => {
+  const line = {
+    productDTO: {
+      productId: '7',
+      productName: '青菜',
+      productImg: '',
+      productQuantity: 1,
+      productUnitName: '斤',
+    },
+    number: 1,
+  } as ShopCarItemDTO
   const address = { id: '12345678901234567890', name: '李四', mobile: '13800000000' }
 
   it.each<[StoreAction, () => unknown, unknown]>([
@@ -19,11 +30,7 @@ describe('actions', () => {
     [{ type: 'cartEditAction', cartEditStatus: true }, () => useCartStore().cartEditStatus, true],
     [{ type: 'cartAllAction', cartAll: false }, () => useCartStore().cartAll, false],
     [{ type: 'newAddressAction', newAddress: address }, () => useCartStore().newAddress, address],
-    [
-      { type: 'cartListAction', productList: [{ productId: '7' }] },
-      () => useCartStore().productList,
-      [{ productId: '7' }],
-    ],
+    [{ type: 'cartListAction', productList: [line] }, () => useCartStore().productList, [line]],
     [{ type: 'shopStatusAction', shopStatus: 1 }, () => useHomeStore().shopStatus, 1],
     [
       { type: 'spreadListAction', spreadList: { title: '春季上新' } },

@@ -1,6 +1,8 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { ShopCarItemDTO } from '@/utils/model/cart'
-import type { CategoryMark, CategoryRecord, InformationRecord, MessageRow, ProductSearch } from './types'
+import type { CategoryDTO } from '@/utils/model/catalogue'
+import type { InformationDTO, MsgReceiverDTO } from '@/utils/model/user'
+import type { CategoryMark, ProductSearch } from './types'
 
 /** Every persisted value under its key. Lists and records are checked at the top level only. */
 export interface StorageValues {
@@ -14,14 +16,14 @@ export interface StorageValues {
   refreshService: boolean
   refreshDetails: boolean
   register: boolean
-  agreement: InformationRecord
+  agreement: InformationDTO
   orderInfoSure: boolean
   placeOrder: boolean
   firstLogin: boolean
   search: ProductSearch
   history: string[]
-  msgDetails: MessageRow
-  threeList: CategoryRecord[]
+  msgDetails: MsgReceiverDTO
+  threeList: CategoryDTO[]
   submenuList: unknown[]
   orderLocalSuccess: boolean
 }

@@ -1,19 +1,7 @@
 // Small stand-ins for records that their own modules will define; each holds only the fields the
 // store and the events already rely on.
 import type { Id } from '@/utils/api/request'
-
-/** One cart line, as the server cart and the guest cart hold it. */
-export interface CartLine {
-  productId?: Id
-  number?: number
-  checked?: boolean
-}
-
-/** Checked cart lines of one shop, handed from the cart to order confirmation. */
-export interface CartShopGroup {
-  shopId?: Id
-  list?: CartLine[]
-}
+import type { CartShopGroup } from '@/utils/model/cart'
 
 export interface OrderList {
   list?: CartShopGroup[]
@@ -30,14 +18,6 @@ export interface NewAddress {
   mobile?: string
 }
 
-export interface Advert {
-  coverUrl?: string
-  relativeType?: number
-  relativeId?: string
-  title?: string
-  description?: string
-}
-
 export interface CategoryPick {
   parentId?: Id
 }
@@ -46,22 +26,6 @@ export interface SearchBusiness {
   shopId?: Id
   parentId?: Id
   index?: number
-}
-
-export interface CategoryRecord {
-  id?: Id
-  name?: string
-}
-
-export interface ProductRecord {
-  productId?: Id
-  productName?: string
-}
-
-export interface InformationRecord {
-  id?: Id
-  title?: string
-  details?: string
 }
 
 export interface ProductSearch {
@@ -77,10 +41,6 @@ export interface ProductSearch {
 export interface CategoryMark {
   id: Id | number
   index: number
-}
-
-export interface MessageRow {
-  id?: Id
 }
 
 /** A point chosen on a map page. */
@@ -100,13 +60,4 @@ export interface PlaceTipRecord {
   address?: string
   location: string
   adcode: string
-}
-
-export interface PickupSite {
-  id: Id
-  address?: string
-  regionName?: string
-  regionId?: number
-  latitude?: number
-  longitude?: number
 }

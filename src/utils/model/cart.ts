@@ -111,3 +111,16 @@ export interface CartCategory {
   firstLevelClassifyTone?: string
   firstLevelClassifySort?: number
 }
+
+/** The ticked lines of one shop, handed from the cart to order confirmation. */
+export interface CartShopGroup {
+  shopId: Id
+  /** From the shop's first line. */
+  shopLogo: string
+  shopName: string
+  /** The shop's ticked lines, in cart order. */
+  product: ShopCarItemDTO[]
+  /** Added by order confirmation: goods plus the shop's delivery fees, and goods alone. */
+  sum?: number
+  subtotal?: number
+}
