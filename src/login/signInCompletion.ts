@@ -1,8 +1,9 @@
 import { navigateBack, reLaunch, switchTab } from '@/platform/nav'
 import { showToast } from '@/platform/ui'
-import { readStorage, removeStorage, writeStorage } from '@/store/storageKeys'
+import { readStoredCart } from '@/mixins/cartMixin'
+import { removeStorage, writeStorage } from '@/store/storageKeys'
 import { shopcarAllAdd } from '@/utils/api/cart/cart'
-import type { ApiReply, Id } from '@/utils/api/request'
+import type { ApiReply } from '@/utils/api/request'
 import type { ShopCarAddDTO } from '@/utils/model/checkout'
 
 export const HOME_TAB = '/pages/index/index'
@@ -15,28 +16,11 @@ export function isToken(value: unknown): value is string {
   return typeof value === 'string' && value !== ''
 }
 
-function productIdOf(productDTO: unknown): Id | null {
-  if (typeof productDTO !== 'object' || productDTO === null || !('productId' in productDTO)) return null
-  const { productId } = productDTO
-  if (typeof productId === 'string' && productId !== '') return productId
-  if (typeof productId === 'number' && Number.isSafeInteger(productId)) return String(productId)
-  return null
-}
-
-function mergeEntry(line: unknown): ShopCarAddDTO | null {
-  if (typeof line !== 'object' || line === null || !('productDTO' in line) || !('number' in line)) return null
-  const productId = productIdOf(line.productDTO)
-  const { number } = line
-  if (productId === null || typeof number !== 'number' || !Number.isInteger(number) || number < 1) return null
-  return { number, productId, remark: '', force: true }
-}
-
 /** The guest cart as merge entries in stored order; a line that cannot be read is left out. */
 export function guestCartEntries(): ShopCarAddDTO[] {
-  const stored = readStorage('shopProductList')
-  if (stored === '') return []
-  const lines: unknown[] = stored
-  return lines.map(mergeEntry).filter((entry) => entry !== null)
+  return readStoredCart()
+    .filter((line) => Number.isInteger(line.number) && line.number >= 1)
+    .map((line) => ({ number: line.number, productId: line.productDTO.productId, remark: '', force: true }))
 }
 
 /**
