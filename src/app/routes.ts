@@ -124,7 +124,11 @@ export const routes: readonly RouteDef[] = [
   { path: '/order/refundApplication', title: '售后申请', load: building },
   { path: '/order/submitApplication', title: '售后申请', load: building },
   { path: '/order/orderStatuses', title: '已完成', load: building },
-  { path: '/cart/placeOrder/administer', title: '地址管理', load: building },
+  {
+    path: '/cart/placeOrder/administer',
+    title: '地址管理',
+    load: () => import('../cart/placeOrder/administer.vue'),
+  },
   { path: '/cart/placeOrder/newAddress', title: '新增地址', load: building },
   { path: '/cart/placeOrder/selectAddress', title: '选择地址', load: building },
   { path: '/cart/placeOrder/index', title: '确认订单', load: building },

@@ -1,0 +1,263 @@
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { TAP_GUARD_MS } from '@/app/tapGuard'
+import { http, type HttpRequest, type UploadRequest } from '@/platform/http'
+import { navigateTo, switchTab } from '@/platform/nav'
+import { scriptedHttp } from '@/platform/scripted/http'
+import { mountPage } from '@/platform/scripted/page'
+import { scriptedUi } from '@/platform/scripted/ui'
+import { keyValueStore } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { dispatch } from '@/store'
+import { useCartStore } from '@/store/cart'
+import { freshStore } from '@/store/testSupport'
+import type { UserAddressDTO } from '@/utils/model/checkout'
+import { ossUrl } from '@/utils/public/picture'
+import { parseJsonParam } from '@/utils/public/routeParams'
+import Page from './administer.vue'
+
+vi.mock('@/platform/nav', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/nav')>()),
+  navigateTo: vi.fn(async () => undefined),
+  switchTab: vi.fn(async () => undefined),
+}))
+
+enableAutoUnmount(afterEach)
+
+const BIG = '12345678901234567891'
+const LIST = '/user/api/user/address/list'
+
+const address = (fields: Partial<UserAddressDTO> = {}): UserAddressDTO => ({
+  id: '1',
+  name: '王芳',
+  sex: 2,
+  mobile: '13800000000',
+  tag: 0,
+  siteName: '西溪花园',
+  siteId: '5',
+  address: '3幢201',
+  isDefault: 0,
+  regionId: '330106',
+  latitude: 30.27,
+  longitude: 120.15,
+  ...fields,
+})
+
+type Request = HttpRequest | UploadRequest
+let book: UserAddressDTO[]
+let refusals: Record<string, { code: number; msg: string }>
+let service: ReturnType<typeof scriptedHttp>
+let screen: ReturnType<typeof scriptedUi>
+
+const pathOf = (req: Request) => req.url.replace(/^\/api/, '')
+const sent = () => service.requests.map(pathOf)
+const toasts = () => screen.toasts.map((toast) => toast.title)
+
+function answer(path: string): unknown {
+  const refused = refusals[path]
+  if (refused) return refused
+  if (path === LIST) return { code: 0, msg: '', data: book }
+  const deleted = /\/address\/delete\/(\d+)$/.exec(path)?.[1]
+  if (deleted) book = book.filter((one) => one.id !== deleted)
+  return { code: 0, msg: '' }
+}
+
+async function open(query: Record<string, string> = {}) {
+  const page = mountPage(Page, { path: '/cart/placeOrder/administer', query, attachTo: document.body })
+  await flushPromises()
+  return page
+}
+
+type View = Awaited<ReturnType<typeof open>>['view']
+
+async function tap(view: View, selector: string, index = 0) {
+  vi.advanceTimersByTime(TAP_GUARD_MS)
+  await view.findAll(selector)[index]?.trigger('click')
+  await flushPromises()
+}
+
+async function tapText(text: string) {
+  vi.advanceTimersByTime(TAP_GUARD_MS)
+  const button = [...document.body.querySelectorAll('button')].find((one) => one.textContent.trim() === text)
+  if (!button) throw new Error(`no button ${text}`)
+  button.click()
+  await flushPromises()
+}
+
+function deleteAsked(): boolean {
+  const popup = [...document.body.querySelectorAll<HTMLElement>('.van-popup')].find((one) =>
+    one.textContent.includes('删除地址后不可恢复，确认删除吗？'),
+  )
+  return popup !== undefined && popup.style.display !== 'none'
+}
+
+const marks = (view: View) =>
+  view.findAll('.book-card__mark').map((mark) => mark.classes('book-card__mark--on'))
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  freshStore()
+  book = [
+    address({ id: '1', isDefault: 1 }),
+    address({ id: BIG, tag: 1, siteName: '文三路', name: '李雷' }),
+    address({ id: '3', tag: '' }),
+  ]
+  refusals = {}
+  service = scriptedHttp((req) => ({ body: answer(pathOf(req)) }))
+  http.set(service)
+  screen = scriptedUi()
+  ui.set(screen)
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  http.reset()
+  ui.reset()
+  keyValueStore.reset()
+  document.body.innerHTML = ''
+})
+
+describe('the list', () => {
+  it('shows the empty picture and only the add button when the user has no address', async () => {
+    book = []
+    const { view } = await open()
+    expect(view.find('.administer__empty').attributes('src')).toBe(ossUrl('user/images/business/empty-1.png'))
+    expect(view.findAll('.book-card')).toHaveLength(0)
+    expect(view.findAll('button').map((button) => button.text())).toEqual(['', '新增收货地址'])
+  })
+
+  it('draws one card per address with its tag, receiver and default mark', async () => {
+    const { view } = await open()
+    expect(sent()).toEqual([LIST])
+    expect(view.find('.administer__empty').exists()).toBe(false)
+    const cards = view.findAll('.book-card')
+    expect(cards.map((card) => card.find('.book-card__site').text())).toEqual([
+      '西溪花园 家',
+      '文三路 公司',
+      '西溪花园',
+    ])
+    expect(cards[1]?.find('.book-card__person').text()).toBe('李雷13800000000')
+    expect(marks(view)).toEqual([true, false, false])
+  })
+
+  it('toasts a refused list and keeps the page as it was', async () => {
+    refusals[LIST] = { code: 500, msg: '服务繁忙' }
+    const { view } = await open()
+    expect(toasts()).toEqual(['服务繁忙'])
+    expect(view.findAll('.book-card')).toHaveLength(0)
+    expect(view.find('.administer__empty').exists()).toBe(false)
+  })
+})
+
+describe('making an address the default', () => {
+  it('moves the mark at once and tells the service only about a card that was not the default', async () => {
+    const { view } = await open()
+    await view.findAll('.book-card__default')[1]?.trigger('click')
+    expect(marks(view)).toEqual([false, true, false])
+    await flushPromises()
+    await view.findAll('.book-card__default')[1]?.trigger('click')
+    await flushPromises()
+    expect(sent()).toEqual([LIST, `/user/api/user/address/update/default/${BIG}`])
+    expect(marks(view)).toEqual([false, true, false])
+  })
+
+  it('keeps the marks the service refused and shows its message', async () => {
+    refusals['/user/api/user/address/update/default/3'] = { code: 1, msg: '设置失败' }
+    const { view } = await open()
+    await view.findAll('.book-card__default')[2]?.trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['设置失败'])
+    expect(marks(view)).toEqual([false, false, true])
+  })
+})
+
+describe('deleting an address', () => {
+  it('asks first and sends nothing when cancelled', async () => {
+    const { view } = await open()
+    await tap(view, '.book-card__delete', 1)
+    expect(deleteAsked()).toBe(true)
+    await tapText('取消')
+    await vi.waitFor(() => {
+      expect(deleteAsked()).toBe(false)
+    })
+    expect(sent()).toEqual([LIST])
+  })
+
+  it('deletes the kept id on confirmation, says so and loads the list again', async () => {
+    const { view } = await open()
+    await tap(view, '.book-card__delete', 1)
+    await tapText('确定')
+    expect(sent()).toEqual([LIST, `/user/api/user/address/delete/${BIG}`, LIST])
+    expect(toasts()).toEqual(['删除成功'])
+    expect(view.findAll('.book-card')).toHaveLength(2)
+    await vi.waitFor(() => {
+      expect(deleteAsked()).toBe(false)
+    })
+  })
+
+  it('shows a refused deletion and keeps the list', async () => {
+    refusals[`/user/api/user/address/delete/${BIG}`] = { code: 1, msg: '地址不存在' }
+    const { view } = await open()
+    await tap(view, '.book-card__delete', 1)
+    await tapText('确定')
+    expect(toasts()).toEqual(['地址不存在'])
+    expect(sent()).toEqual([LIST, `/user/api/user/address/delete/${BIG}`])
+    expect(view.findAll('.book-card')).toHaveLength(3)
+  })
+
+  it.each([
+    ['the deleted address is forgotten', BIG, false, {}],
+    ['another address stays', '1', false, { id: '1', siteName: '西溪花园' }],
+    ['a refused deletion forgets nothing', BIG, true, { id: BIG, siteName: '西溪花园' }],
+  ])('as the address just saved on the form: %s', async (_case, savedId, refused, expected) => {
+    dispatch({ type: 'newAddressAction', newAddress: { id: savedId, siteName: '西溪花园' } })
+    if (refused) refusals[`/user/api/user/address/delete/${BIG}`] = { code: 1, msg: '地址不存在' }
+    const { view } = await open()
+    await tap(view, '.book-card__delete', 1)
+    await tapText('确定')
+    expect(useCartStore().newAddress).toEqual(expected)
+  })
+})
+
+describe('where the page leads', () => {
+  it.each([
+    [
+      'from checkout',
+      { pageStatus: 'pageStatus' },
+      true,
+      '/cart/placeOrder/newAddress?pageStatus=pageStatus',
+      () => vi.mocked(navigateTo).mock.calls.at(-1),
+      ['/cart/placeOrder/index'],
+    ],
+    [
+      'from the me tab',
+      {},
+      false,
+      '/cart/placeOrder/newAddress',
+      () => vi.mocked(switchTab).mock.calls.at(-1),
+      ['/pages/user/user'],
+    ],
+  ])('%s', async (_case, query, pageStatus, addUrl, lastBack, backTo) => {
+    const { view, entry } = await open(query)
+    await tap(view, '.book-card__edit', 1)
+    const editUrl = vi.mocked(navigateTo).mock.calls[0]?.[0] ?? ''
+    expect(editUrl.startsWith('/cart/placeOrder/newAddress?data=')).toBe(true)
+    const data = parseJsonParam(decodeURIComponent(editUrl.split('?data=')[1] ?? ''))
+    expect(data).toEqual({ list: book[1], pageStatus })
+
+    await tap(view, '.administer__new')
+    expect(vi.mocked(navigateTo).mock.calls[1]).toEqual([addUrl])
+
+    await tap(view, '.administer__back')
+    expect(lastBack()).toEqual(backTo)
+
+    vi.advanceTimersByTime(TAP_GUARD_MS)
+    const hooks = [...entry.hooks.backPress]
+    expect(hooks.some((handler) => handler({ from: 'navigateBack' }) === true)).toBe(false)
+    expect(hooks.some((handler) => handler({ from: 'backbutton' }) === true)).toBe(true)
+    await flushPromises()
+    expect(vi.mocked(navigateTo).mock.calls.length + vi.mocked(switchTab).mock.calls.length).toBe(4)
+    expect(lastBack()).toEqual(backTo)
+  })
+})
