@@ -35,7 +35,12 @@ export const routes: readonly RouteDef[] = [
   { path: '/pages/index/index', title: '首页', tabIndex: 0, load: building },
   { path: '/pages/index/commodityType/index', title: '分类', tabIndex: 1, load: building },
   { path: '/pages/order/index', title: '我的订单', tabIndex: 2, load: building },
-  { path: '/pages/cart/cart/index', title: '购物车', tabIndex: 3, load: building },
+  {
+    path: '/pages/cart/cart/index',
+    title: '购物车',
+    tabIndex: 3,
+    load: () => import('../pages/cart/cart/index.vue'),
+  },
   { path: '/pages/user/user', title: '我的', tabIndex: 4, load: building },
   { path: '/login/login', title: '登录', load: () => import('../login/login.vue') },
   { path: '/login/register', title: '注册', load: () => import('../login/register.vue') },
