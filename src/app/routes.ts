@@ -136,7 +136,7 @@ export const routes: readonly RouteDef[] = [
   },
   { path: '/cart/placeOrder/newAddress', title: '新增地址', load: building },
   { path: '/cart/placeOrder/selectAddress', title: '选择地址', load: building },
-  { path: '/cart/placeOrder/index', title: '确认订单', load: building },
+  { path: '/cart/placeOrder/index', title: '确认订单', load: () => import('../cart/placeOrder/index.vue') },
   { path: '/cart/placeOrder/addPoint', title: '选择地址', load: building },
   { path: '/cart/placeOrder/nativeMap', title: '选择地址', nativeRendered: true, load: building },
   { path: '/cart/placeOrder/appAddPoint', title: '选择地址', nativeRendered: true, load: building },
