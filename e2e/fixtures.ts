@@ -41,6 +41,16 @@ export async function openAt(page: Page, path: string): Promise<void> {
   await page.goto(`/#${path}`)
 }
 
+/** Signs the page in as the stand-in's seeded user before any of the app's scripts run. */
+export async function signInAsSeededUser(page: Page, token: string): Promise<void> {
+  await page.addInitScript((seeded) => {
+    // the blank page that openAt passes through has no storage
+    if (!window.location.protocol.startsWith('http')) return
+    localStorage.setItem('token', JSON.stringify(seeded))
+    localStorage.setItem('isLogin', 'true')
+  }, token)
+}
+
 /** The page currently on top of the app's stack. */
 export function topPage(page: Page) {
   return page.locator('.page-host').last()

@@ -1,5 +1,6 @@
 import { routes } from '../src/app/routes.ts'
-import { expect, openAt, test, topPage } from './fixtures.ts'
+import { known } from '../standin/fixtures/known.ts'
+import { expect, openAt, signInAsSeededUser, test, topPage } from './fixtures.ts'
 
 const TABS = ['首页', '分类', '我的订单', '购物车', '我的']
 
@@ -27,6 +28,8 @@ test('each tab opens its page', async ({ page, consoleErrors }) => {
 })
 
 test('every route opens without a console error', async ({ page, consoleErrors }) => {
+  // signed in, so every page gets its data; signed out, the service's 401 replies are logged by the browser
+  await signInAsSeededUser(page, known.token)
   expect(routes).toHaveLength(81)
   for (const route of routes) {
     await openAt(page, route.path)

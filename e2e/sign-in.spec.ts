@@ -1,5 +1,5 @@
 import { known } from '../standin/fixtures/known.ts'
-import { expect, openAt, test, topPage } from './fixtures.ts'
+import { expect, openAt, signInAsSeededUser, test, topPage } from './fixtures.ts'
 
 const product = known.products.onSale
 
@@ -51,10 +51,7 @@ test('a guest cart is merged into the server cart at sign-in, then the app relau
 })
 
 test('a favourite mark survives a reload', async ({ page, standin }) => {
-  await page.addInitScript((token) => {
-    localStorage.setItem('token', JSON.stringify(token))
-    localStorage.setItem('isLogin', 'true')
-  }, known.token)
+  await signInAsSeededUser(page, known.token)
   await openAt(page, `/home/merchantDetails/index?productId=${known.products.lowQuota}`)
   const favourite = page.locator('.bottom-bar .action').filter({ hasText: '收藏' })
   await expect(page.getByText('加入购物车', { exact: true })).toBeVisible()

@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_PHONE?: string
   readonly VITE_SHARE_MINI_PROGRAM_ID?: string
   readonly VITE_SHARE_WEB_URL?: string
+  readonly VITE_PAYMENT_SIMULATOR?: string
 }
 
 interface ImportMeta {

@@ -1,5 +1,6 @@
 import type { LogEntry, ScriptRule } from './controls.ts'
 import { parseExact, toJson } from './json.ts'
+import type { PaymentScript } from './payment.ts'
 
 export interface StandinControls {
   /** Re-seeds the state and clears the scripted rules and the request log. */
@@ -8,6 +9,8 @@ export interface StandinControls {
   script(rule: ScriptRule): Promise<void>
   /** The /api requests received since the last reset, oldest first. */
   log(): Promise<LogEntry[]>
+  /** How the pretend wallet answers the following payments, until the next call or reset. */
+  payment(script: PaymentScript): Promise<void>
 }
 
 /** The stand-in's test controls, for tests that run in Node beside the browser. */
@@ -31,6 +34,9 @@ export function standinControls(baseUrl: string): StandinControls {
     },
     async log() {
       return (await call('GET', 'log')) as LogEntry[]
+    },
+    async payment(script) {
+      await call('POST', 'payment', script)
     },
   }
 }

@@ -6,8 +6,9 @@ import { apiRoutes } from './api/index.ts'
 import { loggedBody, parseBody, readBody, type ParsedBody } from './body.ts'
 import { createScripts, parseScriptRule, type LogEntry } from './controls.ts'
 import { json, jsonText, send, type Outgoing } from './http.ts'
-import { parseVerbatim, toJson } from './json.ts'
+import { parseExact, parseVerbatim, toJson } from './json.ts'
 import { OSS_BASE, ossPicture } from './oss.ts'
+import { parsePaymentScript, walletPay } from './payment.ts'
 import { fail, type Reply } from './reply.ts'
 import { decodeSegments, matchRoute, type Route, type RouteMatch } from './router.ts'
 import { seedState, type State } from './state.ts'
@@ -99,8 +100,10 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
       return json(200, { ok: true })
     }
     if (action === 'GET log') return json(200, log)
-    if (action !== 'POST script') return json(404, { error: 'unknown control' })
+    if (action !== 'POST script' && action !== 'POST payment' && action !== 'POST payment/pay')
+      return json(404, { error: 'unknown control' })
     const bytes = await readBody(req, MAX_BODY_BYTES)
+    if (action !== 'POST script') return paymentControl(action, bytes)
     let rule: ReturnType<typeof parseScriptRule> = 'a rule must be JSON'
     try {
       if (bytes) rule = parseScriptRule(parseVerbatim(bytes.toString('utf8')))
@@ -109,6 +112,20 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
     }
     if (typeof rule === 'string') return json(400, { error: rule })
     scripts.add(rule)
+    return json(200, { ok: true })
+  }
+
+  function paymentControl(action: string, bytes: Buffer | undefined): Outgoing {
+    let body: unknown
+    try {
+      body = bytes ? parseExact(bytes.toString('utf8')) : undefined
+    } catch {
+      return json(400, { error: 'the body must be JSON' })
+    }
+    if (action === 'POST payment/pay') return json(200, walletPay(state, body))
+    const script = parsePaymentScript(body)
+    if (typeof script === 'string') return json(400, { error: script })
+    state.payment = script
     return json(200, { ok: true })
   }
 

@@ -1,6 +1,7 @@
 import { smsFixture } from './fixtures/sms.ts'
 import type { Market } from './market/market.ts'
 import { seedMarket } from './market/seed.ts'
+import type { PaymentScript } from './payment.ts'
 
 export interface SentSmsCode {
   code: string
@@ -19,6 +20,8 @@ export interface State {
   /** Uploaded pictures by their path on the image host; memory only. */
   uploads: Map<string, StoredUpload>
   market: Market
+  /** How the pretend wallet answers payments. */
+  payment: PaymentScript
 }
 
 export function seedState(): State {
@@ -27,5 +30,6 @@ export function seedState(): State {
     sentSmsCodes: new Map(),
     uploads: new Map(),
     market: seedMarket(),
+    payment: { outcome: 'paid' },
   }
 }

@@ -42,6 +42,8 @@ export const settings = {
   shareMiniProgramId: text(env.VITE_SHARE_MINI_PROGRAM_ID, ''),
   /** Fallback web address of shared cards; empty = the app's own address. */
   shareWebUrl: text(env.VITE_SHARE_WEB_URL, ''),
+  /** Shows the visible payment simulator (stand-in builds only); off, a payment fails plainly. */
+  paymentSimulator: env.VITE_PAYMENT_SIMULATOR === '1',
 } as const
 
 export type Settings = typeof settings

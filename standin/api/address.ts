@@ -25,9 +25,11 @@ function addressOf(
   const mobile = text(fields.mobile)
   const siteId = id(fields.siteId) ?? null
   const site = siteId === null ? undefined : state.market.sites.find((one) => one.id === siteId)
-  const latitude = decimal(fields.latitude) ?? site?.latitude
-  const longitude = decimal(fields.longitude) ?? site?.longitude
-  const siteName = text(fields.siteName).trim() || site?.address || ''
+  // a place just picked on the map comes only as the address's `distributeSiteDTO`
+  const picked = record(fields.distributeSiteDTO)
+  const latitude = decimal(fields.latitude) ?? decimal(picked.latitude) ?? site?.latitude
+  const longitude = decimal(fields.longitude) ?? decimal(picked.longitude) ?? site?.longitude
+  const siteName = text(fields.siteName).trim() || text(picked.address).trim() || site?.address || ''
   const sex = whole(fields.sex)
   const tag = whole(fields.tag)
   if (name === '') return '请填写收货人'

@@ -1,9 +1,10 @@
-import { createHash, randomBytes } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import { overload } from '../market/cart.ts'
 import { createOrder, freightTo, type OrderRequest } from '../market/checkout.ts'
 import type { Market } from '../market/market.ts'
 import type { User } from '../market/types.ts'
 import { payOrderView } from '../market/views/orders.ts'
+import { prepayIdOf, signature } from '../payment.ts'
 import { couponView } from '../market/views/user.ts'
 import { fail, ok, type Reply } from '../reply.ts'
 import type { Route } from '../router.ts'
@@ -42,15 +43,7 @@ function payable(user: User, orderNo: string | undefined): Reply | { prepayId: s
   const order = user.payOrders.find((one) => one.id === id(orderNo))
   if (!order) return fail(REFUSED, '订单不存在')
   if (order.status !== 0) return fail(REFUSED, '订单已支付或已关闭')
-  return { prepayId: `wx${order.id}` }
-}
-
-function signature(fields: Record<string, string>): string {
-  const text = Object.keys(fields)
-    .sort()
-    .map((key) => `${key}=${fields[key] ?? ''}`)
-    .join('&')
-  return createHash('sha256').update(text).digest('hex').toUpperCase()
+  return { prepayId: prepayIdOf(order) }
 }
 
 function freightCheck(market: Market, user: User, type: string, mobile: string, fullAddress: string): Reply {

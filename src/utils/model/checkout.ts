@@ -87,7 +87,16 @@ export interface UserAddressDTO {
   /** GCJ-02. */
   latitude: number
   longitude: number
-  distributeSiteDTO?: DistributeSiteDTO
+  distributeSiteDTO?: UserAddressSiteDTO
+}
+
+/** The place of a saved address as the address carries it. */
+export interface UserAddressSiteDTO {
+  address: string
+  regionId: Id | number
+  latitude: number | string
+  longitude: number | string
+  status: number | string
 }
 
 /** A time slot of a delivery type; times are texts such as "6:00". */
@@ -163,4 +172,27 @@ export interface CreatedProductOrderDTO {
   totalFee: number
   /** The first line's `orderNo` is the number the payment page pays. */
   orderSubEntityList: CreatedOrderSubDTO[]
+}
+
+/**
+ * A place of the map web service that a map page hands to the page that opened it: an input tip
+ * (position in `location`) or a place around a point (numeric coordinates). Other fields of the
+ * service's answer travel along unread.
+ */
+export interface PlaceTip {
+  id?: string
+  name: string
+  /** A tip's name copied here; a place's street address, which the service may give as []. */
+  address: string | unknown[]
+  /** A tip's own address text, moved here from its `address`. */
+  regionName?: string | unknown[]
+  /** "longitude,latitude" in GCJ-02 degrees; input tips only. */
+  location?: string
+  /** GCJ-02 degrees; places around a point only. */
+  latitude?: number
+  longitude?: number
+  /** District code of an input tip. */
+  adcode?: string
+  /** District code of the place's coordinates, added by the page that sends it. */
+  regionId?: number
 }

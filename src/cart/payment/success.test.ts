@@ -1,0 +1,68 @@
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { TAP_GUARD_MS } from '@/app/tapGuard'
+import { navigateTo, reLaunch } from '@/platform/nav'
+import { mountPage } from '@/platform/scripted/page'
+import { keyValueStore } from '@/platform/storage'
+import { readStorage } from '@/store/storageKeys'
+import { freshStore } from '@/store/testSupport'
+import Page from './success.vue'
+
+vi.mock('@/platform/nav', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/nav')>()),
+  navigateTo: vi.fn(async () => undefined),
+  reLaunch: vi.fn(async () => undefined),
+}))
+
+enableAutoUnmount(afterEach)
+
+const ORDER_NO = '202405180001234567890'
+
+async function open() {
+  const page = mountPage(Page, { path: '/cart/payment/success', query: { orderNo: ORDER_NO } })
+  await flushPromises()
+  return page
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  freshStore()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  keyValueStore.reset()
+})
+
+it('relaunches the home tab on the user’s back, marked for reload, and lets the app’s own back pass', async () => {
+  const { entry } = await open()
+  const hooks = [...entry.hooks.backPress]
+  expect(hooks.some((handler) => handler({ from: 'navigateBack' }))).toBe(false)
+  expect(reLaunch).not.toHaveBeenCalled()
+  expect(hooks.some((handler) => handler({ from: 'backbutton' }))).toBe(true)
+  await flushPromises()
+  expect(vi.mocked(reLaunch).mock.calls).toEqual([['/pages/index/index']])
+  expect(readStorage('refresh')).toBe(true)
+  expect(navigateTo).not.toHaveBeenCalled()
+})
+
+it('opens the paid order on top with the same number, marking the order pages for reload', async () => {
+  const { view } = await open()
+  await view.find('[data-test="order"]').trigger('click')
+  await flushPromises()
+  expect(vi.mocked(navigateTo).mock.calls).toEqual([[`/order/orderInReadyStock?id=${ORDER_NO}`]])
+  expect([readStorage('refresh'), readStorage('placeOrder')]).toEqual([true, true])
+})
+
+it('goes home from "返回首页" and from the header’s back arrow alike', async () => {
+  const { view } = await open()
+  await view.find('[data-test="home"]').trigger('click')
+  await flushPromises()
+  vi.advanceTimersByTime(TAP_GUARD_MS)
+  await view.find('.cart-header__back').trigger('click')
+  await flushPromises()
+  expect(vi.mocked(reLaunch).mock.calls).toEqual([['/pages/index/index'], ['/pages/index/index']])
+  expect(readStorage('refresh')).toBe(true)
+  expect(readStorage('placeOrder')).toBe('')
+})

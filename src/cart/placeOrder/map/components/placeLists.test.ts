@@ -1,0 +1,112 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { appRuntime } from '@/platform/app'
+import { navigateBack } from '@/platform/nav'
+import { scriptedRuntime } from '@/platform/scripted/app'
+import { freshStore } from '@/store/testSupport'
+import type { DistributeSiteDTO, PlaceTip } from '@/utils/model/checkout'
+import { ossUrl } from '@/utils/public/picture'
+import MapPoint from './mapPoint.vue'
+import PlaceOrderPointList from './placeOrderPointList.vue'
+import PlaceOrderSite from './placeOrderSite.vue'
+import SelectAddressHeader from './selectAddressHeader.vue'
+
+vi.mock('@/platform/nav', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/nav')>()),
+  navigateBack: vi.fn(async () => undefined),
+}))
+
+const HELP = ['找不到地址?', '请尝试只输入小区、写字楼或学校', '详细地址（如门牌号']
+
+const tip = (name: string, regionName: PlaceTip['regionName'] = '文二西路'): PlaceTip => ({
+  name,
+  address: name,
+  regionName,
+  location: '120.1,30.2',
+  adcode: '330106',
+})
+
+const site = (id: string): DistributeSiteDTO => ({
+  id,
+  address: `站点${id}`,
+  regionId: '330106',
+  regionName: '西湖区',
+  latitude: 30.2,
+  longitude: 120.1,
+  status: 0,
+})
+
+beforeEach(() => {
+  freshStore()
+  appRuntime.set(scriptedRuntime())
+})
+
+afterEach(() => {
+  appRuntime.reset()
+})
+
+describe('placeOrderSite', () => {
+  it('puts the help lines once, inside the last row, whose tap hands on that row', async () => {
+    const list = [tip('翠苑一区'), tip('翠苑二区', []), tip('翠苑三区', '')]
+    const view = mount(PlaceOrderSite<PlaceTip>, { props: { list } })
+    const rows = view.findAll('.site-list__row')
+    expect(rows.map((row) => row.find('.site-list__region').exists())).toEqual([true, false, false])
+    expect(view.findAll('.site-list__help')).toHaveLength(1)
+    expect(rows[2]?.find('.site-list__help').text()).toBe(HELP.join(''))
+    await rows[2]?.find('.site-list__help').trigger('click')
+    expect(view.emitted('clickSite')).toEqual([[list[2]]])
+  })
+
+  it('shows the help lines alone for no rows', () => {
+    const view = mount(PlaceOrderSite<PlaceTip>, { props: { list: [] } })
+    expect(view.find('.site-list__help').text()).toBe(HELP.join(''))
+    expect(view.findAll('button')).toHaveLength(0)
+  })
+})
+
+describe('placeOrderPointList', () => {
+  it('shows the out-of-area picture and text for no places', () => {
+    const view = mount(PlaceOrderPointList, { props: { list: [] } })
+    expect(view.find('.point-list__rows').exists()).toBe(false)
+    expect(view.find('img').attributes('src')).toBe(ossUrl('user/images/cart/addpoint.png'))
+    expect(view.text()).toContain('抱歉，您当前位置超出平台配送范围')
+  })
+
+  it('shows a place without an address by its name only and goes back to the top on every call', async () => {
+    const list: PlaceTip[] = [
+      { id: 'a', name: '文三数码大厦', address: [] },
+      { id: 'b', name: '华星时代广场', address: '文三路' },
+    ]
+    const view = mount(PlaceOrderPointList, { props: { list } })
+    expect(view.findAll('.point-list__address').map((line) => line.text())).toEqual(['文三路'])
+    const rows = view.find<HTMLElement>('.point-list__rows').element
+    for (const scrolled of [120, 40]) {
+      rows.scrollTop = scrolled
+      await view.vm.toTop()
+      expect(rows.scrollTop).toBe(0)
+    }
+  })
+})
+
+describe('mapPoint', () => {
+  it('marks only the selected site and hands a tapped site to the page', async () => {
+    const list = [site('11'), site('12')]
+    const view = mount(MapPoint, { props: { list, currentId: '12' } })
+    const marks = view.findAll('.map-point__mark').map((mark) => mark.attributes('src'))
+    expect(marks).toEqual([ossUrl('user/images/cart/off.png'), ossUrl('user/images/cart/on.png')])
+    await view.findAll('button')[0]?.trigger('click')
+    expect(view.emitted('clickPoint')).toEqual([[list[0]]])
+  })
+})
+
+describe('selectAddressHeader', () => {
+  it('is titled "地址", confirms without a payload and goes back from its arrow', async () => {
+    const view = mount(SelectAddressHeader)
+    expect(view.find('h1').text()).toBe('地址')
+    await view.find('.select-header__confirm').trigger('click')
+    expect(view.emitted('confirm')).toEqual([[]])
+    await view.find('.select-header__back').trigger('click')
+    await flushPromises()
+    expect(navigateBack).toHaveBeenCalledTimes(1)
+  })
+})

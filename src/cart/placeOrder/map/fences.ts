@@ -1,0 +1,16 @@
+import type { MapPolygon } from '@/platform/map/types'
+import type { GeofenceDTO } from '@/utils/model/checkout'
+
+const FENCE_COLOUR = '#90EE90AD'
+
+/** "lng,lat;lng,lat;…" → the fence's corners; a pair that does not read as two numbers is left out. */
+export function fencePolygon({ points }: GeofenceDTO): MapPolygon {
+  const corners = (typeof points === 'string' ? points.split(';') : []).flatMap((pair) => {
+    const [longitude, latitude, ...rest] = pair
+      .split(',')
+      .map((part) => (part.trim() === '' ? NaN : Number(part)))
+    if (latitude === undefined || longitude === undefined || rest.length > 0) return []
+    return Number.isFinite(latitude) && Number.isFinite(longitude) ? [{ latitude, longitude }] : []
+  })
+  return { points: corners, strokeWidth: 1, strokeColor: FENCE_COLOUR, fillColor: FENCE_COLOUR, zIndex: 999 }
+}

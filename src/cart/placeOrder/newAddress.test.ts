@@ -1,0 +1,208 @@
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { TAP_GUARD_MS } from '@/app/tapGuard'
+import { http, type HttpRequest, type UploadRequest } from '@/platform/http'
+import { navigateBack } from '@/platform/nav'
+import { parsePageUrl } from '@/platform/nav/url'
+import { $emit } from '@/platform/pageEvents'
+import { scriptedHttp } from '@/platform/scripted/http'
+import { mountPage } from '@/platform/scripted/page'
+import { scriptedUi } from '@/platform/scripted/ui'
+import { ui } from '@/platform/ui'
+import { dispatch } from '@/store'
+import { useCartStore } from '@/store/cart'
+import { freshStore } from '@/store/testSupport'
+import type { UserAddressDTO } from '@/utils/model/checkout'
+import { editAddressUrl } from './address/addressBook'
+import Page from './newAddress.vue'
+
+vi.mock('@/platform/nav', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/nav')>()),
+  navigateBack: vi.fn(async () => undefined),
+  navigateTo: vi.fn(async () => undefined),
+}))
+
+enableAutoUnmount(afterEach)
+
+const UPDATE = '/user/api/user/address/update/location'
+const BIG = '12345678901234567891'
+
+const saved = (fields: Partial<UserAddressDTO> = {}): UserAddressDTO => ({
+  id: BIG,
+  name: '王芳',
+  sex: 2,
+  mobile: '13800000000',
+  tag: 1,
+  siteName: '西溪花园',
+  siteId: '5',
+  address: '3幢201',
+  isDefault: 0,
+  regionId: '330106',
+  latitude: 30.27,
+  longitude: 120.15,
+  ...fields,
+})
+
+type Request = HttpRequest | UploadRequest
+let service: ReturnType<typeof scriptedHttp>
+let screen: ReturnType<typeof scriptedUi>
+let refusals: Record<string, { code: number; msg: string }>
+
+const pathOf = (req: Request) => req.url.replace(/^\/api/, '')
+const sent = () => service.requests.map(pathOf)
+const bodyOf = (path: string) => {
+  const req = service.requests.find((one) => pathOf(one) === path)
+  return req && 'data' in req ? req.data : undefined
+}
+const toasts = () => screen.toasts.map((toast) => toast.title)
+
+function answer(path: string): unknown {
+  const refused = refusals[path]
+  if (refused) return refused
+  if (path === UPDATE) return { code: 0, msg: '', data: 77 }
+  if (path === '/distribute/site/info/5')
+    return {
+      code: 0,
+      msg: '',
+      data: { id: 5, address: '西溪花园东区', regionId: 330106, latitude: 30.28, longitude: 120.16 },
+    }
+  return { code: 0, msg: '' }
+}
+
+async function open(query: Record<string, string> = {}) {
+  const { view } = mountPage(Page, { path: '/cart/placeOrder/newAddress', query, attachTo: document.body })
+  await flushPromises()
+  return view
+}
+
+type View = Awaited<ReturnType<typeof open>>
+
+// the delete confirmation is drawn outside the page, so buttons are looked up in the whole document
+async function tapText(text: string) {
+  vi.advanceTimersByTime(TAP_GUARD_MS)
+  const button = [...document.body.querySelectorAll('button')].find((one) => one.textContent.trim() === text)
+  if (!button) throw new Error(`no button ${text}`)
+  button.click()
+  await flushPromises()
+}
+
+const inputs = (view: View) => view.findAll('input').map((input) => input.element.value)
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  vi.clearAllMocks()
+  freshStore()
+  refusals = {}
+  service = scriptedHttp((req) => ({ body: answer(pathOf(req)) }))
+  http.set(service)
+  screen = scriptedUi()
+  ui.set(screen)
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  http.reset()
+  ui.reset()
+  document.body.innerHTML = ''
+})
+
+describe('adding an address', () => {
+  it('refuses to save until name, a valid mobile, a place and a door number are given', async () => {
+    const view = await open({ pageStatus: 'pageStatus' })
+    expect(view.text()).toContain('新增地址')
+    expect(view.text()).not.toContain('删除')
+    const [name, mobile, , door] = view.findAll('input')
+    await name?.setValue('李雷')
+    await mobile?.setValue('1390000000')
+    await door?.setValue('2号')
+    $emit('selectAddress', {
+      name: '翠苑一区',
+      address: '翠苑一区',
+      location: '120.3,30.4',
+      adcode: '330105',
+    })
+    await flushPromises()
+    await tapText('保存')
+    expect(toasts()).toEqual(['请完成所有选项'])
+    expect(sent()).toEqual([])
+
+    await mobile?.setValue('13900000000')
+    await tapText('公司')
+    await tapText('公司')
+    await tapText('保存')
+    expect(bodyOf(UPDATE)).toMatchObject({
+      name: '李雷',
+      mobile: '13900000000',
+      address: '2号',
+      tag: '',
+      latitude: 30.4,
+      longitude: 120.3,
+      regionId: '330105',
+      distributeSiteDTO: { address: '翠苑一区', latitude: '30.4', longitude: '120.3', regionId: '330105' },
+    })
+    expect(bodyOf(UPDATE)).not.toHaveProperty('id')
+  })
+
+  it('puts the short copy into the store and goes back after a save', async () => {
+    const view = await open()
+    const [name, mobile, , door] = view.findAll('input')
+    await name?.setValue('李雷')
+    await mobile?.setValue('13900000000')
+    await door?.setValue('2号')
+    $emit('selectAddress', { name: '文三数码大厦', latitude: 30.2, longitude: 120.1, regionId: 330106 })
+    await flushPromises()
+    expect(inputs(view)[2]).toBe('文三数码大厦')
+    await tapText('保存')
+    expect(useCartStore().newAddress).toEqual({
+      siteName: '文三数码大厦',
+      address: '2号',
+      id: '77',
+      name: '李雷',
+      regionId: 330106,
+      mobile: '13900000000',
+    })
+    expect(navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps the form and the store when the service refuses the save', async () => {
+    refusals[UPDATE] = { code: 500, msg: '请选择收货地址' }
+    await open({ data: parsePageUrl(editAddressUrl(saved(), false)).query.data ?? '' })
+    await tapText('保存')
+    expect(toasts()).toEqual(['请选择收货地址'])
+    expect(useCartStore().newAddress).toEqual({})
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
+})
+
+describe('editing an address', () => {
+  const openEdit = (address: UserAddressDTO) =>
+    open({ data: parsePageUrl(editAddressUrl(address, true)).query.data ?? '' })
+
+  it('shows the address with the place looked up, and saves it at once as it is', async () => {
+    const view = await openEdit(saved({ name: '王%芳&#/', address: '100% & #3/2 号' }))
+    expect(view.text()).toContain('编辑地址')
+    expect(sent()).toEqual(['/distribute/site/info/5'])
+    expect(inputs(view)).toEqual(['王%芳&#/', '13800000000', '西溪花园东区', '100% & #3/2 号'])
+    await tapText('保存')
+    expect(bodyOf(UPDATE)).toMatchObject({
+      id: BIG,
+      name: '王%芳&#/',
+      address: '100% & #3/2 号',
+      latitude: 30.28,
+      longitude: 120.16,
+      regionId: '330106',
+    })
+    expect(useCartStore().newAddress).toMatchObject({ siteName: '西溪花园东区', id: '77' })
+  })
+
+  it('deletes after the confirmation and forgets the address the store still holds', async () => {
+    dispatch({ type: 'newAddressAction', newAddress: { id: BIG, siteName: '西溪花园' } })
+    await openEdit(saved())
+    await tapText('删除')
+    await tapText('确定')
+    expect(sent()).toEqual(['/distribute/site/info/5', `/user/api/user/address/delete/${BIG}`])
+    expect(toasts()).toEqual(['删除成功'])
+    expect(useCartStore().newAddress).toEqual({})
+    expect(navigateBack).toHaveBeenCalledTimes(1)
+  })
+})

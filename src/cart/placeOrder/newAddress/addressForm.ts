@@ -1,0 +1,204 @@
+import type { PageEvents } from '@/store/events'
+import type { NewAddress } from '@/store/types'
+import type { Id } from '@/utils/api/request'
+import type { UserAddressDTO } from '@/utils/model/checkout'
+import { parseJsonParam } from '@/utils/public/routeParams'
+
+/** Empty until a place is picked; a text when cut from an input tip's `location`. */
+export type FormValue = number | string
+
+/** The place picked on the map; its `address` is the place name the form shows. */
+export interface FormSite {
+  id?: Id
+  address: string
+  regionId: FormValue
+  regionName?: string
+  latitude: FormValue
+  longitude: FormValue
+  status: FormValue
+}
+
+/** The address being added or edited. */
+export interface AddressForm {
+  id?: Id
+  name: string
+  sex: 1 | 2
+  mobile: string
+  address: string
+  tag: 0 | 1 | ''
+  isDefault: 0 | 1
+  siteId: Id | null
+  siteName: string
+  regionId: FormValue
+  latitude: FormValue
+  longitude: FormValue
+  distributeSiteDTO: FormSite
+}
+
+export interface EditData {
+  list: AddressForm
+  pageStatus: boolean
+}
+
+export const tagList = [
+  { id: 0, name: '家' },
+  { id: 1, name: '公司' },
+] as const
+
+export const sexList = [
+  { id: 1, name: '男' },
+  { id: 2, name: '女' },
+] as const
+
+export function startForm(): AddressForm {
+  return {
+    name: '',
+    sex: 1,
+    mobile: '',
+    address: '',
+    tag: '',
+    isDefault: 0,
+    siteId: null,
+    siteName: '',
+    regionId: '',
+    latitude: '',
+    longitude: '',
+    distributeSiteDTO: { address: '', regionId: '', latitude: '', longitude: '', status: '' },
+  }
+}
+
+type Loose = Record<string, unknown>
+
+const isRecord = (value: unknown): value is Loose =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback)
+
+const valueOr = (value: unknown, fallback: FormValue): FormValue =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : fallback
+
+function oneOf<T extends string | number>(value: unknown, allowed: readonly T[], fallback: T): T {
+  return allowed.find((one) => one === value) ?? fallback
+}
+
+function siteOf(value: unknown, start: FormSite): FormSite {
+  if (!isRecord(value)) return start
+  const site: FormSite = {
+    address: textOr(value.address, start.address),
+    regionId: valueOr(value.regionId, start.regionId),
+    latitude: valueOr(value.latitude, start.latitude),
+    longitude: valueOr(value.longitude, start.longitude),
+    status: valueOr(value.status, start.status),
+  }
+  if (typeof value.id === 'string') site.id = value.id
+  if (typeof value.regionName === 'string') site.regionName = value.regionName
+  return site
+}
+
+/** The start record overlaid with the handed-in address; a field of the wrong kind keeps its start value. */
+export function overlayForm(list: Loose): AddressForm {
+  const start = startForm()
+  const form: AddressForm = {
+    name: textOr(list.name, start.name),
+    sex: oneOf(list.sex, [1, 2], start.sex),
+    mobile: textOr(list.mobile, start.mobile),
+    address: textOr(list.address, start.address),
+    tag: oneOf(list.tag, [0, 1, ''], start.tag),
+    isDefault: oneOf(list.isDefault, [0, 1], start.isDefault),
+    siteId: typeof list.siteId === 'string' ? list.siteId : start.siteId,
+    siteName: textOr(list.siteName, start.siteName),
+    regionId: valueOr(list.regionId, start.regionId),
+    latitude: valueOr(list.latitude, start.latitude),
+    longitude: valueOr(list.longitude, start.longitude),
+    distributeSiteDTO: siteOf(list.distributeSiteDTO, start.distributeSiteDTO),
+  }
+  if (typeof list.id === 'string') form.id = list.id
+  return form
+}
+
+/** The `data` route parameter of edit mode; anything unreadable opens the page in add mode. */
+export function readEditData(data: string | undefined): EditData | undefined {
+  const record = parseJsonParam(data)
+  if (!record || !isRecord(record.list)) return undefined
+  return { list: overlayForm(record.list), pageStatus: record.pageStatus === true }
+}
+
+export const mobileStatus = (mobile: string): boolean => /^1\d{10}$/.test(mobile)
+
+export const infoStatus = (form: AddressForm): boolean =>
+  form.name !== '' && form.distributeSiteDTO.address !== '' && form.address !== ''
+
+const present = (value: unknown): value is FormValue =>
+  (typeof value === 'number' && value !== 0) || (typeof value === 'string' && value !== '')
+
+function withPosition(form: AddressForm, latitude: FormValue, longitude: FormValue, regionId: FormValue) {
+  return {
+    ...form,
+    latitude,
+    longitude,
+    regionId,
+    distributeSiteDTO: { ...form.distributeSiteDTO, latitude, longitude, regionId },
+  }
+}
+
+/**
+ * A place handed back by a map page: the name becomes the place name; separate coordinates come
+ * with their region, and a `location` text with its `adcode` wins over them.
+ */
+export function applyPlace(form: AddressForm, place: PageEvents['selectAddress']): AddressForm {
+  const received: {
+    [K in 'name' | 'latitude' | 'longitude' | 'regionId' | 'location' | 'adcode']?: unknown
+  } = place
+  let next: AddressForm = {
+    ...form,
+    distributeSiteDTO: { ...form.distributeSiteDTO, address: textOr(received.name, '') },
+  }
+  if (present(received.latitude) && present(received.longitude))
+    next = withPosition(next, received.latitude, received.longitude, valueOr(received.regionId, ''))
+  if (typeof received.location === 'string' && received.location !== '') {
+    const [longitude, latitude] = received.location.split(',')
+    if (longitude && latitude) next = withPosition(next, latitude, longitude, valueOr(received.adcode, ''))
+  }
+  return next
+}
+
+/** What the map page reads of the form: its coordinates, absent while none is picked. */
+export function nativeMapPayload(form: AddressForm): PageEvents['nativeMap'] {
+  const coordinate = (value: FormValue) =>
+    present(value) && Number.isFinite(Number(value)) ? Number(value) : undefined
+  return { ...form, latitude: coordinate(form.latitude), longitude: coordinate(form.longitude) }
+}
+
+/** The short copy that order confirmation takes as its delivery address. */
+export function shortCopy(form: AddressForm, id: Id | undefined): NewAddress {
+  const region = Number(form.regionId)
+  return {
+    siteName: form.distributeSiteDTO.address,
+    address: form.address,
+    id,
+    name: form.name,
+    regionId: form.regionId === '' || !Number.isFinite(region) ? undefined : region,
+    mobile: form.mobile,
+  }
+}
+
+/** Only the address's own fields go to the service, whatever else the handed-in record carried. */
+export function addressBody(form: AddressForm): UserAddressDTO {
+  const { id, name, sex, mobile, tag, siteName, siteId, address, isDefault } = form
+  const body: UserAddressDTO = {
+    name,
+    sex,
+    mobile,
+    tag,
+    siteName,
+    siteId,
+    address,
+    isDefault,
+    regionId: String(form.regionId),
+    latitude: Number(form.latitude),
+    longitude: Number(form.longitude),
+    distributeSiteDTO: { ...form.distributeSiteDTO },
+  }
+  if (id !== undefined) body.id = id
+  return body
+}

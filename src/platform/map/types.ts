@@ -1,0 +1,60 @@
+import type { LatLng } from '@/app/settings'
+
+export type { LatLng }
+
+/** A filled area; colours are "#RRGGBB" or "#RRGGBBAA" (the last pair the opacity). */
+export interface MapPolygon {
+  points: LatLng[]
+  strokeWidth: number
+  strokeColor: string
+  fillColor: string
+  /** Higher is drawn over lower. */
+  zIndex?: number
+}
+
+/** A picture pinned at a point by the middle of its bottom edge. */
+export interface MapMarker extends LatLng {
+  id: number | string
+  /** Address of the picture; a plain dot when empty. */
+  iconPath: string
+  /** px. */
+  width: number
+  height: number
+  title?: string
+}
+
+export interface MapCircle extends LatLng {
+  /** Metres. */
+  radius: number
+  color: string
+  fillColor: string
+  strokeWidth: number
+}
+
+export type RegionChangeKind = 'begin' | 'end'
+
+/** The kind stands on the event and in its detail, as the phones' map views put it. */
+export interface RegionChangeEvent {
+  type: RegionChangeKind
+  detail: { type: RegionChangeKind; centerLocation: LatLng }
+}
+
+export interface MapViewProps {
+  /** The centre the page sets; unset until the page sets it. A user's drag leaves them as they are. */
+  latitude?: number
+  longitude?: number
+  /** Zoom level. */
+  scale?: number
+  polygons?: MapPolygon[]
+  markers?: MapMarker[]
+  circles?: MapCircle[]
+  /** Draw the device's own position. */
+  showLocation?: boolean
+}
+
+/** What a page can call on a map view through its template ref. */
+export interface MapViewHandle {
+  /** The centre the map shows now; rejects before the map is drawn. */
+  getCenter(): Promise<LatLng>
+  moveTo(point: LatLng): void
+}
