@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test'
+import { known } from '../standin/fixtures/known.ts'
+import { expect, openAt, test, topPage } from './fixtures.ts'
+
+const NEW_SHOPPER = '13912340000'
+// the repeated-tap guard of a component lets a second guarded tap through after this long
+const GUARD_MS = 700
+
+async function signInBySms(page: Page, mobile: string): Promise<void> {
+  await page.getByPlaceholder('请输入手机号码').fill(mobile)
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await page.getByPlaceholder('请输入验证码').fill('123456')
+  await page.getByRole('checkbox').click()
+  await page.waitForTimeout(GUARD_MS)
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+async function pickPlace(page: Page, keyword: string, place: string): Promise<void> {
+  await page.getByPlaceholder('请输入你的地址').fill(keyword)
+  await page.locator('.native-map__row').filter({ hasText: place }).first().click()
+}
+
+test('a new shopper walks the main road from a product to a paid order', async ({
+  page,
+  request,
+  standin,
+}) => {
+  await page.context().grantPermissions(['geolocation'])
+  await page.context().setGeolocation(known.points.inside)
+
+  // a guest adds a product, then signs in by SMS code
+  await openAt(page, `/home/merchantDetails/index?productId=${known.products.onSale}`)
+  await page.getByText('加入购物车', { exact: true }).click()
+  await expect(page.locator('.bottom-bar .van-badge')).toHaveText('1')
+  await openAt(page, '/login/login')
+  await signInBySms(page, NEW_SHOPPER)
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+
+  // the cart holds the merged line; checkout opens the order confirmation
+  await page.locator('.van-tabbar').getByText('购物车', { exact: true }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/cart/cart/index')
+  await page.getByText('去结算').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/cart/placeOrder/index')
+
+  // a new shopper has no address: add one by picking a place on the map
+  await page.locator('[data-test="new-address"]').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/cart/placeOrder/newAddress')
+  await page.getByPlaceholder('请填写联系人姓名').fill('王小菜')
+  await page.getByPlaceholder('请填写联系人手机号').fill(NEW_SHOPPER)
+  await page.getByPlaceholder('请填写您的地址').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/cart/placeOrder/nativeMap')
+  await pickPlace(page, '龙坞', '龙坞茶村')
+  await expect(page.getByText('抱歉，您选择的位置超出平台配送范围')).toBeVisible()
+  await page.getByRole('button', { name: '重新选择' }).click()
+  await page.waitForTimeout(GUARD_MS)
+  await pickPlace(page, '翠苑', '翠苑一区')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/cart/placeOrder/newAddress')
+  await expect(page.getByPlaceholder('请填写您的地址')).toHaveValue(/翠苑一区/)
+  await page.getByPlaceholder('请填写详细地址').fill('3幢2单元501')
+  await page.getByRole('button', { name: '保存' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/cart/placeOrder/index')
+  await expect(page.getByText('翠苑一区', { exact: false }).first()).toBeVisible()
+
+  // confirm the order through the check sheet and pay; a failed payment stays on the payment page
+  await page.locator('[data-test="submit"]').click()
+  await page.getByText('确认', { exact: true }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/cart/payment/index')
+  const pay = page.locator('[data-test="submit"]')
+  await pay.click()
+  await page.getByText('模拟支付失败').click()
+  await expect(page.getByText('支付失败', { exact: true })).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/cart/payment/index')
+  await page.waitForTimeout(GUARD_MS)
+  await pay.click()
+  await page.getByText('模拟支付成功').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/cart/payment/success')
+
+  // the paid order opens from the success page
+  await page.getByRole('button', { name: '查看订单' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/order/orderInReadyStock')
+  const url = new URL(page.url())
+  const orderNo = new URLSearchParams(url.hash.split('?')[1]).get('id')
+  expect(orderNo).toMatch(/^\d+$/)
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
+  const order = await request.get(`/api/order/api/pay/info/${orderNo ?? ''}`, {
+    headers: { AuthorizationToken: token },
+  })
+  expect(await order.text()).toContain('"status":1')
+  const created = (await standin.log()).find(
+    (entry) => entry.path === '/api/order/api/pay/createProductOrder',
+  )
+  expect(created?.body).toMatchObject({ productDTOList: [{ number: 1, productId: known.products.onSale }] })
+})
