@@ -1,3 +1,4 @@
+import { logFailure } from '@/utils/public/reply'
 import { ref, type Ref } from 'vue'
 
 /** How long a guarded tap blocks the component's guarded controls: a double tap, not a meant second tap. */
@@ -10,10 +11,6 @@ export interface TapGuard {
     (handler: () => unknown): void
     <A>(handler: (arg: A) => unknown, arg: A): void
   }
-}
-
-function logFailure(err: unknown): void {
-  console.error('err', err)
 }
 
 /**

@@ -13,9 +13,12 @@ export function replyFailed<T>(reply: ApiReply<T>): boolean {
   return true
 }
 
+/** A transport failure is only written to the log. */
+export function logFailure(err: unknown): void {
+  console.error('err', err)
+}
+
 /** Runs a page's request without waiting; a transport failure is only logged. */
 export function runLogged(work: Promise<unknown>): void {
-  work.catch((err: unknown) => {
-    console.error('err', err)
-  })
+  work.catch(logFailure)
 }

@@ -1,3 +1,4 @@
+import { logFailure } from '@/utils/public/reply'
 import { onUnmounted, ref } from 'vue'
 import { settings, type LatLng } from '@/app/settings'
 import { getSystemInfoSync } from '@/platform/app'
@@ -40,10 +41,6 @@ export interface AddressMapOptions {
 /** The served district as the map service's city. */
 const city = () => settings.serviceRegionCode
 const regionId = () => Number(settings.serviceRegionCode)
-
-function logFailure(err: unknown): void {
-  console.error('err', err)
-}
 
 function showReplyMsg(title: string): void {
   showToast({ title, icon: 'none', duration: 2000 })
