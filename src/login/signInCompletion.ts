@@ -1,5 +1,5 @@
+import { replyFailed } from '@/utils/public/reply'
 import { navigateBack, reLaunch, switchTab } from '@/platform/nav'
-import { showToast } from '@/platform/ui'
 import { readStoredCart } from '@/mixins/cartMixin'
 import { removeStorage, writeStorage } from '@/store/storageKeys'
 import { shopcarAllAdd } from '@/utils/api/cart/cart'
@@ -48,10 +48,7 @@ export async function mergeShopcar(token: string, way: SignInWay): Promise<void>
     console.error('err', err)
     return
   }
-  if (reply.code !== 0) {
-    showToast({ title: reply.msg, icon: 'none', duration: 2000 })
-    return
-  }
+  if (replyFailed(reply)) return
   removeStorage('shopProductList')
   if (way === 'sms') writeStorage('refresh', true)
   await reLaunch(HOME_TAB)

@@ -1,7 +1,7 @@
+import { replyFailed } from '@/utils/public/reply'
 import { ref, type Ref } from 'vue'
 import { cartTabIndex } from '@/app/tabBar'
 import { setTabBarBadge } from '@/platform/tabBar'
-import { showToast } from '@/platform/ui'
 import { dispatch } from '@/store'
 import { readStorage, writeStorage } from '@/store/storageKeys'
 import { getListShopCar } from '@/utils/api/cart/cart'
@@ -169,10 +169,7 @@ export function useCartMixin(options: CartMixinOptions = {}): CartMixin {
     }
     // an older load answering late must not replace the newer cart
     if (!requests.isLatest(ticket)) return
-    if (reply.code !== 0) {
-      showToast({ title: reply.msg, icon: 'none', duration: 2000 })
-      return
-    }
+    if (replyFailed(reply)) return
     applyServerCart(reply.data)
   }
 

@@ -1,3 +1,4 @@
+import { replyFailed } from '@/utils/public/reply'
 import { showToast, type ToastOptions } from '@/platform/ui'
 import { readStoredCart, type CartMixin } from '@/mixins/cartMixin'
 import { portions } from '@/mixins/cartModel'
@@ -83,10 +84,7 @@ function applyAdd(cart: CartHost, product: CartProduct): void {
 export async function serverAdd(cart: CartHost, product: CartProduct): Promise<void> {
   try {
     const reply = await shopCarAdd({ number: 1, productId: product.productId, remark: '' })
-    if (reply.code !== 0) {
-      showToast({ title: reply.msg, icon: 'none', duration: 2000 })
-      return
-    }
+    if (replyFailed(reply)) return
     showToast(addedToast(800))
     applyAdd(cart, product)
   } catch (err) {
