@@ -1,4 +1,4 @@
-import { replyFailed } from '@/utils/public/reply'
+import { logFailure, replyFailed } from '@/utils/public/reply'
 import { navigateBack, reLaunch, switchTab } from '@/platform/nav'
 import { readStoredCart } from '@/mixins/cartMixin'
 import { removeStorage, writeStorage } from '@/store/storageKeys'
@@ -45,7 +45,7 @@ export async function mergeShopcar(token: string, way: SignInWay): Promise<void>
   try {
     reply = await shopcarAllAdd(entries)
   } catch (err) {
-    console.error('err', err)
+    logFailure(err)
     return
   }
   if (replyFailed(reply)) return

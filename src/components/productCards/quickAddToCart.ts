@@ -1,4 +1,4 @@
-import { replyFailed } from '@/utils/public/reply'
+import { logFailure, replyFailed } from '@/utils/public/reply'
 import { showToast, type ToastOptions } from '@/platform/ui'
 import { readStoredCart, type CartMixin } from '@/mixins/cartMixin'
 import { portions } from '@/mixins/cartModel'
@@ -88,7 +88,7 @@ export async function serverAdd(cart: CartHost, product: CartProduct): Promise<v
     showToast(addedToast(800))
     applyAdd(cart, product)
   } catch (err) {
-    console.error('err', err)
+    logFailure(err)
   }
 }
 

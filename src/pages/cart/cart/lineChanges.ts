@@ -1,3 +1,4 @@
+import { logFailure } from '@/utils/public/reply'
 import { portions } from '@/mixins/cartModel'
 import { showToast } from '@/platform/ui'
 import { shopCarAdd, shopCarDel } from '@/utils/api/cart/cart'
@@ -39,7 +40,7 @@ async function answer<T>(request: Promise<ApiReply<T>>): Promise<ApiReply<T> | u
   try {
     return await request
   } catch (err) {
-    console.error('err', err)
+    logFailure(err)
     return undefined
   }
 }
