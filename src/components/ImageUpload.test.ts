@@ -1,5 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { resetPlatform } from '@/platform/scripted/reset'
 import { http, type UploadRequest } from '@/platform/http'
 import { PictureError, pictures, type PickedPicture } from '@/platform/pictures'
 import { scriptedHttp, type ScriptedReply } from '@/platform/scripted/http'
@@ -23,9 +24,7 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
 afterEach(() => {
-  ui.reset()
-  http.reset()
-  pictures.reset()
+  resetPlatform()
 })
 
 function withPictures(...picks: (PickedPicture[] | Error)[]) {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { resetPlatform } from '@/platform/scripted/reset'
 import { http, type Http, type HttpResponse } from '@/platform/http'
 import { scriptedHttp } from '@/platform/scripted/http'
 import { scriptedUi } from '@/platform/scripted/ui'
@@ -126,9 +127,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers()
-  http.reset()
-  ui.reset()
-  keyValueStore.reset()
+  resetPlatform()
 })
 
 describe('totalAmount', () => {

@@ -1,5 +1,6 @@
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { resetPlatform } from '@/platform/scripted/reset'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
 import { http, type HttpRequest, type UploadRequest } from '@/platform/http'
 import { redirectTo, switchTab } from '@/platform/nav'
@@ -8,7 +9,6 @@ import { scriptedHttp } from '@/platform/scripted/http'
 import { scriptedPayment } from '@/platform/scripted/payment'
 import { mountPage } from '@/platform/scripted/page'
 import { scriptedUi } from '@/platform/scripted/ui'
-import { keyValueStore } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { cartLine } from '@/pages/cart/cart/testing/cartLine'
 import { readStorage, writeStorage } from '@/store/storageKeys'
@@ -94,10 +94,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers()
-  http.reset()
-  ui.reset()
-  payment.reset()
-  keyValueStore.reset()
+  resetPlatform()
   document.body.innerHTML = ''
 })
 

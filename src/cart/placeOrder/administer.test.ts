@@ -1,12 +1,12 @@
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { resetPlatform } from '@/platform/scripted/reset'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
 import { http, type HttpRequest, type UploadRequest } from '@/platform/http'
 import { navigateTo, switchTab } from '@/platform/nav'
 import { scriptedHttp } from '@/platform/scripted/http'
 import { mountPage } from '@/platform/scripted/page'
 import { scriptedUi } from '@/platform/scripted/ui'
-import { keyValueStore } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { dispatch } from '@/store'
 import { useCartStore } from '@/store/cart'
@@ -112,9 +112,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers()
-  http.reset()
-  ui.reset()
-  keyValueStore.reset()
+  resetPlatform()
   document.body.innerHTML = ''
 })
 

@@ -1,5 +1,6 @@
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { resetPlatform } from '@/platform/scripted/reset'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
 import { appRuntime } from '@/platform/app'
 import AppPopup from '@/platform/AppPopup.vue'
@@ -9,7 +10,6 @@ import { scriptedRuntime } from '@/platform/scripted/app'
 import { scriptedHttp } from '@/platform/scripted/http'
 import { mountPage } from '@/platform/scripted/page'
 import { scriptedUi } from '@/platform/scripted/ui'
-import { keyValueStore } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { dispatch } from '@/store'
 import { useCartStore } from '@/store/cart'
@@ -129,10 +129,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers()
-  http.reset()
-  ui.reset()
-  appRuntime.reset()
-  keyValueStore.reset()
+  resetPlatform()
   document.body.innerHTML = ''
 })
 

@@ -1,10 +1,10 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { resetPlatform } from '@/platform/scripted/reset'
 import { navigateTo } from '@/platform/nav'
 import { scriptedHttp } from '@/platform/scripted/http'
 import { scriptedUi } from '@/platform/scripted/ui'
 import { http } from '@/platform/http'
-import { keyValueStore } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { dispatch } from '@/store'
 import { readStorage } from '@/store/storageKeys'
@@ -60,9 +60,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  http.reset()
-  ui.reset()
-  keyValueStore.reset()
+  resetPlatform()
 })
 
 describe('the category cards', () => {

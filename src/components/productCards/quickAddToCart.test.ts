@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { resetPlatform } from '@/platform/scripted/reset'
 import { useCartMixin } from '@/mixins/cartMixin'
 import { http, type HttpRequest, type UploadRequest } from '@/platform/http'
 import { scriptedHttp, type ScriptedReply } from '@/platform/scripted/http'
 import { scriptedUi } from '@/platform/scripted/ui'
-import { keyValueStore } from '@/platform/storage'
 import { tabBarBadges } from '@/platform/tabBar'
 import { ui } from '@/platform/ui'
 import { readStorage } from '@/store/storageKeys'
@@ -64,9 +64,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  http.reset()
-  ui.reset()
-  keyValueStore.reset()
+  resetPlatform()
 })
 
 describe('a guest', () => {

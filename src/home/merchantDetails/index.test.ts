@@ -1,5 +1,6 @@
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { resetPlatform } from '@/platform/scripted/reset'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
 import { appRuntime } from '@/platform/app'
 import { http, type HttpRequest, type UploadRequest } from '@/platform/http'
@@ -10,7 +11,6 @@ import { mountPage } from '@/platform/scripted/page'
 import { scriptedShare } from '@/platform/scripted/social'
 import { scriptedUi } from '@/platform/scripted/ui'
 import { share } from '@/platform/share'
-import { keyValueStore } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { readStorage, writeStorage } from '@/store/storageKeys'
 import { freshStore } from '@/store/testSupport'
@@ -108,11 +108,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers()
-  http.reset()
-  ui.reset()
-  appRuntime.reset()
-  share.reset()
-  keyValueStore.reset()
+  resetPlatform()
 })
 
 it('keeps a 19-digit product id exact from the route to the request and the cart line', async () => {

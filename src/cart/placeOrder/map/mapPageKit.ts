@@ -1,3 +1,4 @@
+import { resetPlatform } from '@/platform/scripted/reset'
 // Scripted platform and service for the tests of the map pages.
 import type { LatLng } from '@/app/settings'
 import { appRuntime, type SystemInfo } from '@/platform/app'
@@ -97,11 +98,7 @@ export function installMapKit(options: MapKitOptions = {}) {
 }
 
 export function resetMapKit(): void {
-  http.reset()
-  mapService.reset()
-  deviceLocation.reset()
-  ui.reset()
-  appRuntime.reset()
+  resetPlatform()
 }
 
 /** An answer the test lets go when it wants. */

@@ -1,5 +1,6 @@
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { resetPlatform } from '@/platform/scripted/reset'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
 import { appRuntime } from '@/platform/app'
 import { http, type HttpRequest, type UploadRequest } from '@/platform/http'
@@ -8,7 +9,6 @@ import { scriptedRuntime } from '@/platform/scripted/app'
 import { scriptedHttp } from '@/platform/scripted/http'
 import { mountPage } from '@/platform/scripted/page'
 import { scriptedUi } from '@/platform/scripted/ui'
-import { keyValueStore } from '@/platform/storage'
 import { tabBarBadges } from '@/platform/tabBar'
 import { ui } from '@/platform/ui'
 import { useCartStore } from '@/store/cart'
@@ -101,10 +101,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers()
-  http.reset()
-  ui.reset()
-  appRuntime.reset()
-  keyValueStore.reset()
+  resetPlatform()
 })
 
 it('loads the server cart with the marks left before, its totals and the unavailable group', async () => {
