@@ -3,6 +3,10 @@ import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.ts'
 
 const port = Number(process.env.E2E_PORT ?? 5183)
 const baseURL = `http://127.0.0.1:${String(port)}`
+// E2E_DIST and E2E_RESULTS let runs from several work trees share one machine
+const results = process.env.E2E_RESULTS ?? 'test-results'
+const standinEnv: Record<string, string> = { PORT: String(port) }
+if (process.env.E2E_DIST) standinEnv.DIST_DIR = process.env.E2E_DIST
 
 export default defineConfig({
   testDir: 'e2e',
@@ -11,8 +15,8 @@ export default defineConfig({
   fullyParallel: false,
   retries: 0,
   timeout: 30_000,
-  outputDir: 'test-results/e2e-artifacts',
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  outputDir: `${results}/e2e-artifacts`,
+  reporter: [['list'], ['json', { outputFile: `${results}/e2e.json` }]],
   use: {
     baseURL,
     viewport: { width: 390, height: 844 },
@@ -25,7 +29,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'node --import tsx standin/main.ts',
-    env: { PORT: String(port) },
+    env: standinEnv,
     url: baseURL,
     reuseExistingServer: false,
     stdout: 'ignore',

@@ -20,7 +20,17 @@ export interface ScriptRule {
   drop?: true
   /** Wait this long, then answer as scripted (or normally when the rule has neither reply nor drop). */
   delayMs?: number
+  /** Answer normally, but with the reply's `data` changed into a shape the app must survive. */
+  mangle?: Mangle
 }
+
+/**
+ * dataAsText: `data` becomes a text; listsAsRecords: every list inside `data` (`data` itself too)
+ * becomes a record keyed "0", "1", …; recordsAsTexts: every record inside `data` becomes its JSON
+ * text (`data` itself stays a record, dataAsText covers that); nullInLists: every list inside `data`
+ * (`data` itself too) gets a null in front. A reply without `data` is left as it is, but for dataAsText.
+ */
+export type Mangle = 'dataAsText' | 'listsAsRecords' | 'recordsAsTexts' | 'nullInLists'
 
 export interface LogEntry {
   method: string
@@ -40,6 +50,11 @@ export interface Scripts {
 }
 
 const MAX_DELAY_MS = 120000
+const MANGLES: readonly Mangle[] = ['dataAsText', 'listsAsRecords', 'recordsAsTexts', 'nullInLists']
+
+function isMangle(value: unknown): value is Mangle {
+  return MANGLES.some((mangle) => mangle === value)
+}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -62,7 +77,7 @@ function replyOf(value: unknown): ScriptedReply | string {
 /** Checks a rule sent to the controls; a text says what is wrong with it. */
 export function parseScriptRule(value: unknown): ScriptRule | string {
   if (!isRecord(value)) return 'a rule must be an object'
-  const { method, path, times, reply, drop, delayMs } = value
+  const { method, path, times, reply, drop, delayMs, mangle } = value
   if (method !== undefined && method !== 'GET' && method !== 'POST') return 'method must be GET or POST'
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must begin with /'
   if (path.indexOf('*') !== -1 && path.indexOf('*') !== path.length - 1) return '* may only end the path'
@@ -72,8 +87,11 @@ export function parseScriptRule(value: unknown): ScriptRule | string {
   if (delayMs !== undefined && !isWholeIn(delayMs, 0, MAX_DELAY_MS))
     return `delayMs must be 0-${MAX_DELAY_MS}`
   if (reply !== undefined && drop) return 'a rule either replies or drops'
-  if (reply === undefined && !drop && delayMs === undefined) return 'a rule needs reply, drop or delayMs'
-  const rule: ScriptRule = { method, path, times: times ?? 1, drop, delayMs }
+  if (mangle !== undefined && !isMangle(mangle)) return `mangle must be one of ${MANGLES.join(', ')}`
+  if (mangle !== undefined && (reply !== undefined || drop)) return 'a mangled rule answers normally'
+  if (reply === undefined && !drop && delayMs === undefined && mangle === undefined)
+    return 'a rule needs reply, drop, delayMs or mangle'
+  const rule: ScriptRule = { method, path, times: times ?? 1, drop, delayMs, mangle }
   if (reply === undefined) return rule
   const checked = replyOf(reply)
   return typeof checked === 'string' ? checked : { ...rule, reply: checked }
