@@ -23,8 +23,10 @@ function mirror(): void {
 /**
  * Keeps the address bar on the top page, so a reload reopens it, and turns the browser's back into
  * a page back: one spare history entry sits under the app's own; when the browser goes back to it,
- * the app takes a page back (which the top page may consume) and puts its entry on again. On the
- * last page the back is let through, so the browser leaves the app.
+ * the app's entry is put on again at once, before the page back runs (which the top page may
+ * consume). The entry under the app's is then always the spare one, however many backs came and
+ * however quickly, and the address bar is only ever written into the app's own entry. On the last
+ * page the back is let through, so the browser leaves the app.
  */
 export async function startWithAddressBar(homeUrl: string): Promise<void> {
   const first = addressBarPage() || homeUrl
@@ -35,13 +37,12 @@ export async function startWithAddressBar(homeUrl: string): Promise<void> {
   }
   window.addEventListener('popstate', (event: PopStateEvent) => {
     if (markOf(event.state) !== 'base') return
+    window.history.pushState({ [MARK]: 'top' }, '', window.location.href)
+    mirror()
     void handleUserBack().then((outcome) => {
-      if (outcome === 'exit') {
-        window.history.back()
-        return
-      }
-      window.history.pushState({ [MARK]: 'top' }, '', window.location.href)
-      mirror()
+      // past the app's entry and the spare one
+      if (outcome === 'exit') window.history.go(-2)
+      else mirror()
     })
   })
   watch(() => [navState.visibleId, navState.stack.length], mirror)
