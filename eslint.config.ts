@@ -8,6 +8,8 @@ export default defineConfigWithVueTs(
   {
     ignores: [
       'dist/**',
+      'dist-*/**',
+      'test-results-*/**',
       'node_modules/**',
       '.tmp/**',
       'test-results/**',

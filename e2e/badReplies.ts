@@ -24,7 +24,8 @@ export const BAD_REPLIES: readonly BadReply[] = [
   { name: 'lists as records', rule: { mangle: 'listsAsRecords' } },
   { name: 'records as texts', rule: { mangle: 'recordsAsTexts' } },
   { name: 'lists holding null', rule: { mangle: 'nullInLists' } },
-  { name: 'no answer (time-out)', rule: { delayMs: 120_000 }, timeout: true },
+  // dropped in the end without acting, so a write never lands later on another test's data
+  { name: 'no answer (time-out)', rule: { delayMs: 120_000, drop: true }, timeout: true },
 ]
 
 /** Scripts one bad reply for the next call of `path` (every call when `times` is given). */

@@ -67,7 +67,8 @@ describe('scripted replies', () => {
   it('drop the connection once, and the next request is answered', async () => {
     await standin.controls.script({ path: SMS, drop: true })
 
-    await expect(fetch(`${standin.url}${VALID_SMS}`)).rejects.toThrow()
+    // cut after the headers, so a browser fails the request instead of sending it again
+    await expect(call(VALID_SMS)).rejects.toThrow()
     expect(await call(VALID_SMS)).toEqual(normalSms)
   })
 
@@ -77,6 +78,25 @@ describe('scripted replies', () => {
     const started = Date.now()
     expect(await call(VALID_SMS)).toEqual(normalSms)
     expect(Date.now() - started).toBeGreaterThanOrEqual(290)
+  })
+
+  it('mangle the real answer once, with a delay when asked, then the endpoint answers again', async () => {
+    const docs = '/api/res/information/typesList'
+    const post = {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"typeKeys":["USER_REGISTER"]}',
+    }
+    await standin.controls.script({ method: 'POST', path: docs, mangle: 'nullInLists', delayMs: 200 })
+
+    const started = Date.now()
+    const mangled = JSON.parse((await call(docs, post)).text) as { code: number; data: unknown[] }
+    const elapsed = Date.now() - started
+    const normal = JSON.parse((await call(docs, post)).text) as { code: number; data: unknown[] }
+
+    expect(elapsed).toBeGreaterThanOrEqual(190)
+    expect(normal.data.length).toBeGreaterThan(0)
+    expect(mangled).toEqual({ ...normal, data: [null, ...normal.data] })
   })
 
   it.each<[string, unknown]>([
@@ -90,6 +110,11 @@ describe('scripted replies', () => {
     ['an HTTP status out of range', { path: '/api/x', reply: { status: 99, body: {} } }],
     ['a negative delay', { path: '/api/x', delayMs: -1 }],
     ['another method', { path: '/api/x', method: 'PUT', drop: true }],
+    ['a drop of another kind', { path: '/api/x', drop: 'later' }],
+    ['a reply beside a drop after acting', { path: '/api/x', drop: 'afterActing', reply: { body: {} } }],
+    ['an unknown mangle', { path: '/api/x', mangle: 'shuffle' }],
+    ['a mangle beside a reply', { path: '/api/x', mangle: 'dataAsText', reply: { body: {} } }],
+    ['a mangle beside a drop', { path: '/api/x', mangle: 'dataAsText', drop: true }],
   ])('refuse a rule with %s', async (_, rule) => {
     await expect(standin.controls.script(rule as ScriptRule)).rejects.toThrow(/400/)
   })
@@ -113,11 +138,11 @@ describe('reset', () => {
 })
 
 describe('request log', () => {
-  it('keeps method, path, query, token and body of /api requests only, with 64-bit ids exact', async () => {
+  it('keeps method, path, query, token, idempotency key and body of /api requests only, with 64-bit ids exact', async () => {
     await call(VALID_SMS, { headers: { AuthorizationToken: '', Cookie: 'c=1', 'X-Other': 'secret' } })
     await call('/api/cart/add?from=list', {
       method: 'POST',
-      headers: { AuthorizationToken: 'tok-1', 'Content-Type': 'application/json' },
+      headers: { AuthorizationToken: 'tok-1', 'Content-Type': 'application/json', 'Idempotency-Key': 'k-1' },
       body: '{"productId":12345678901234567891,"number":2}',
     })
     await call('/api/no/token')
@@ -132,6 +157,7 @@ describe('request log', () => {
         path: SMS,
         query: { mobile: '13812345678', event: '1' },
         token: '',
+        idempotencyKey: null,
         body: null,
         time: 'number',
       },
@@ -140,10 +166,19 @@ describe('request log', () => {
         path: '/api/cart/add',
         query: { from: 'list' },
         token: 'tok-1',
+        idempotencyKey: 'k-1',
         body: { productId: '12345678901234567891', number: 2 },
         time: 'number',
       },
-      { method: 'GET', path: '/api/no/token', query: {}, token: null, body: null, time: 'number' },
+      {
+        method: 'GET',
+        path: '/api/no/token',
+        query: {},
+        token: null,
+        idempotencyKey: null,
+        body: null,
+        time: 'number',
+      },
     ])
   })
 

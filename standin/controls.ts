@@ -16,8 +16,11 @@ export interface ScriptRule {
   /** How many matching requests the rule serves; 1 unless given. */
   times?: number
   reply?: ScriptedReply
-  /** Destroy the connection instead of answering. */
-  drop?: true
+  /**
+   * Destroy the connection instead of answering: true before the request is acted on, 'afterActing'
+   * once the service has acted and only its reply is lost.
+   */
+  drop?: true | 'afterActing'
   /** Wait this long, then answer as scripted (or normally when the rule has neither reply nor drop). */
   delayMs?: number
   /** Answer normally, but with the reply's `data` changed into a shape the app must survive. */
@@ -38,6 +41,8 @@ export interface LogEntry {
   query: Record<string, string>
   /** The AuthorizationToken header: the empty text when sent empty, null when not sent. */
   token: string | null
+  /** The Idempotency-Key header, null when not sent. */
+  idempotencyKey: string | null
   body: unknown
   time: number
 }
@@ -83,7 +88,8 @@ export function parseScriptRule(value: unknown): ScriptRule | string {
   if (path.indexOf('*') !== -1 && path.indexOf('*') !== path.length - 1) return '* may only end the path'
   if (times !== undefined && !isWholeIn(times, 1, Number.MAX_SAFE_INTEGER))
     return 'times must be a whole number ≥ 1'
-  if (drop !== undefined && drop !== true) return 'drop must be true'
+  if (drop !== undefined && drop !== true && drop !== 'afterActing')
+    return "drop must be true or 'afterActing'"
   if (delayMs !== undefined && !isWholeIn(delayMs, 0, MAX_DELAY_MS))
     return `delayMs must be 0-${MAX_DELAY_MS}`
   if (reply !== undefined && drop) return 'a rule either replies or drops'

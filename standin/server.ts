@@ -1,4 +1,4 @@
-import { createServer, type IncomingMessage } from 'node:http'
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { amapRoutes } from './amap/index.ts'
@@ -6,7 +6,9 @@ import { apiRoutes } from './api/index.ts'
 import { loggedBody, parseBody, readBody, type ParsedBody } from './body.ts'
 import { createScripts, parseScriptRule, type LogEntry } from './controls.ts'
 import { json, jsonText, send, type Outgoing } from './http.ts'
+import { createIdempotency } from './idempotency.ts'
 import { parseExact, parseVerbatim, toJson } from './json.ts'
+import { mangleReply } from './mangle.ts'
 import { OSS_BASE, ossPicture } from './oss.ts'
 import { parsePaymentScript, walletPay } from './payment.ts'
 import { fail, type Reply } from './reply.ts'
@@ -60,6 +62,15 @@ function fromReply({ status, body }: Reply): Outgoing {
   return json(status, body)
 }
 
+/**
+ * Ends the connection in the middle of the reply. Closed before any reply byte, a browser sends the
+ * request again on a fresh connection (a POST too); cut after the headers, it fails the request.
+ */
+function dropReply(res: ServerResponse): void {
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': 64 })
+  res.write('{', () => res.destroy())
+}
+
 interface Call {
   req: IncomingMessage
   query: URLSearchParams
@@ -89,6 +100,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   const host = options.host ?? '127.0.0.1'
   let state = seedState()
   let log: LogEntry[] = []
+  let idempotency = createIdempotency()
   const scripts = createScripts()
 
   async function control(req: IncomingMessage, path: string): Promise<Outgoing> {
@@ -96,6 +108,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
     if (action === 'POST reset') {
       state = seedState()
       log = []
+      idempotency = createIdempotency()
       scripts.clear()
       return json(200, { ok: true })
     }
@@ -142,14 +155,16 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
     const match = area && segments && matchRoute(area.routes, method, segments)
     const bytes = await readBody(req, match?.route.maxBody ?? MAX_BODY_BYTES)
     const parsed = bytes && parseBody(req.headers['content-type'], bytes)
+    const token = headerText(req.headers.authorizationtoken)
+    const idempotencyKey = headerText(req.headers['idempotency-key'])
     if (area?.logged) {
-      const token = headerText(req.headers.authorizationtoken)
       const body = parsed ? loggedBody(parsed) : null
       log.push({
         method,
         path,
         query: Object.fromEntries(target.searchParams),
         token,
+        idempotencyKey,
         body,
         time: Date.now(),
       })
@@ -157,12 +172,16 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
 
     const rule = scripts.take(method, path)
     if (rule?.delayMs) await sleep(rule.delayMs)
-    if (rule?.drop) return 'drop'
+    if (rule?.drop === true) return 'drop'
     if (rule?.reply) return jsonText(rule.reply.status ?? 200, rule.reply.raw ?? toJson(rule.reply.body))
 
     if (area) {
-      const reply = await answer({ req, query: target.searchParams, segments, match, parsed }, state)
-      return fromReply(reply)
+      const act = () => answer({ req, query: target.searchParams, segments, match, parsed }, state)
+      const reply = await (idempotencyKey === null
+        ? act()
+        : idempotency.once({ key: idempotencyKey, token, method, path, body: bytes }, act))
+      if (rule?.drop === 'afterActing') return 'drop'
+      return fromReply(rule?.mangle ? { ...reply, body: mangleReply(reply.body, rule.mangle) } : reply)
     }
     if (path.startsWith(OSS_BASE)) return ossPicture(method, path, state)
     return staticFile(method, path, distDir)
@@ -171,7 +190,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   const server = createServer((req, res) => {
     serve(req)
       .then((out) => {
-        if (out === 'drop') req.socket.destroy()
+        if (out === 'drop') dropReply(res)
         else send(res, out, req.method === 'HEAD')
       })
       .catch((err: unknown) => {

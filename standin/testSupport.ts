@@ -15,7 +15,7 @@ export const INDEX_HTML = '<!doctype html><title>app</title>'
 export const SECRET = 'outside the built app'
 
 /** A stand-in on a free port over a temporary built app, with a file beside (not inside) it. */
-export async function startStandin(files: Record<string, string> = {}): Promise<TestStandin> {
+export async function startStandin(files: Record<string, string | Buffer> = {}): Promise<TestStandin> {
   const root = await mkdtemp(join(tmpdir(), 'standin-'))
   const distDir = join(root, 'dist')
   await writeFile(join(root, 'secret.txt'), SECRET)
@@ -48,16 +48,22 @@ export interface ApiAnswer {
   envelope: Envelope
 }
 
-export type ApiCall = (method: 'GET' | 'POST', path: string, body?: unknown) => Promise<ApiAnswer>
+export type ApiCall = (
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+  headers?: Record<string, string>,
+) => Promise<ApiAnswer>
 
 /** Calls the stand-in's API as the app does; a text body is sent as it stands. */
 export function apiClient(url: string, token?: string): ApiCall {
-  return async (method, path, body) => {
+  return async (method, path, body, headers = {}) => {
     const reply = await fetch(`${url}/api${path}`, {
       method,
       headers: {
         'Content-Type': 'application/json',
         ...(token === undefined ? {} : { AuthorizationToken: token }),
+        ...headers,
       },
       body: body === undefined ? undefined : typeof body === 'string' ? body : toJson(body),
     })

@@ -8,7 +8,19 @@ it('shows the formatted service HTML without its script', () => {
   expect(wrapper.find('script').exists()).toBe(false)
 })
 
-it('shows nothing for missing HTML', () => {
-  expect(mount(RichText, { props: { html: null } }).text()).toBe('')
+it('shows nothing for missing HTML or a reply that holds no text', () => {
+  for (const html of [null, undefined, { html: '<p>x</p>' }, ['<p>x</p>'], true]) {
+    expect(mount(RichText, { props: { html } }).text()).toBe('')
+  }
   expect(mount(RichText).text()).toBe('')
+})
+
+it('puts no handler and no scripted style on the page', () => {
+  const html =
+    '<img src="a.png" onerror="alert(1)"><p style="width:expression(alert(1))" onclick="x()">鲜</p>'
+  const wrapper = mount(RichText, { props: { html } })
+  const attributes = wrapper.findAll('*').flatMap((node) => node.element.getAttributeNames())
+  expect(attributes.filter((name) => name.startsWith('on') || name === 'style')).toEqual(['style'])
+  expect(wrapper.find('img').attributes('style')).toContain('width:100%')
+  expect(wrapper.find('p').attributes()).toEqual({})
 })

@@ -30,4 +30,46 @@ describe('sanitizeHtml', () => {
         `<img style="width:100%;display:block;margin-top:0;margin-bottom:0;" src="${picture}">`,
     )
   })
+
+  describe('a style that could reach a script', () => {
+    it.each([
+      ['expression(', 'width:expression(alert(1))'],
+      ['expression( after a blank', 'width: expression (alert(1))'],
+      ['url(javascript:', 'background:url(javascript:alert(1))'],
+      ['a quoted url(vbscript:', "background-image:url('vbscript:msgbox(1)')"],
+      ['a livescript: address', 'background:url("livescript:x")'],
+      ['-moz-binding', '-moz-binding:url(x.xml#xss)'],
+      ['behavior:', 'behavior:url(x.htc)'],
+      ['@import', '@import "x.css";color:red'],
+      ['upper case', 'WIDTH:EXPRESSION(alert(1))'],
+      ['a comment inside the word', 'width:exp/**/ression(alert(1))'],
+      ['a comment before the bracket', 'color:red;/*x*/width:expression/**/(alert(1))'],
+      ['hex escapes', 'width:\\65 xpression(alert(1))'],
+      ['a six-digit escape', 'width:\\000065xpression(alert(1))'],
+      ['escaped letters', 'width:e\\xp\\ress\\ion(alert(1))'],
+      ['an escaped line break', 'background:url(java\\\nscript:alert(1))'],
+      ['blanks and controls in the scheme', 'background:url(java\tscript :alert(1))'],
+      ['a comment opener inside a quoted text', 'content:"/*";width:expression(alert(1));content:"*/"'],
+      ['an escaped comment opener', 'width:\\2f* expression(alert(1)) *\\2f'],
+      ['wide letters', 'width:ｅｘｐｒｅｓｓｉｏｎ(alert(1))'],
+      [
+        'the construct behind a harmless declaration',
+        'color:red;text-align:center;background:url(javascript:x)',
+      ],
+    ])('drops the whole style holding %s', (_case, style) => {
+      const html = new DOMParser().parseFromString('<p>a</p>', 'text/html')
+      html.body.firstElementChild?.setAttribute('style', style)
+      expect(sanitizeHtml(html.body.innerHTML)).toBe('<p>a</p>')
+    })
+
+    it.each([
+      'color:red;text-align:center',
+      'font-size:14px;line-height:1.8;text-indent:2em',
+      'background:url(https://img.example/a.png) no-repeat',
+      'font-family:"Microsoft YaHei", sans-serif',
+    ])('keeps the harmless style %s', (style) => {
+      const html = `<p style="${style.replace(/"/g, '&quot;')}">a</p>`
+      expect(sanitizeHtml(html)).toBe(html)
+    })
+  })
 })

@@ -127,6 +127,36 @@ describe('agreement tick', () => {
     expect(view.emitted('handleAgreement')).toEqual([[true], [false]])
   })
 
+  it.each<[string, unknown]>([
+    ['a null row', [null, ...DOCS]],
+    ['rows that are texts', ['{"id":1}', ...DOCS]],
+  ])(
+    'keeps the links and the tick when the list holds %s, so the login still goes through',
+    async (_, data) => {
+      rig.answer({
+        '/res/information/typesList': { code: 0, msg: '', data },
+        '/user/oauth/simulatedlogin': { code: 0, msg: '', data: 'tok-1' },
+      })
+      const page = mountPage(loginPage, { path: '/login/login', attachTo: document.body })
+      await flushPromises()
+      expect(page.view.findAll('.protocol__link').map((link) => link.text())).toEqual([
+        '《用户协议》',
+        '《隐私政策》',
+        '《安全协议》',
+      ])
+      await page.view.get('input[placeholder="请输入手机号码"]').setValue('13812345678')
+      await page.view.get('input[placeholder="请输入验证码"]').setValue('123456')
+      await page.view.get('[role="checkbox"]').trigger('click')
+      await tapText('登录')
+      expect(rig.ui.toasts).toEqual([])
+      expect(rig.sent().map((sent) => sent.path)).toEqual([
+        '/res/information/typesList',
+        '/user/oauth/simulatedlogin',
+      ])
+      expect(rig.storage()).toMatchObject({ token: 'tok-1', isLogin: true })
+    },
+  )
+
   it('toasts a refused document list and shows no link', async () => {
     rig.answer({ '/res/information/typesList': { code: 500, msg: '服务繁忙' } })
     const view = mount(ProtocolButton)
@@ -145,6 +175,13 @@ describe('agreement page', () => {
     expect(view.html()).not.toContain('script')
     view.unmount()
     expect(rig.storage()).toEqual({})
+  })
+
+  it('shows an empty block for a stored document whose text is not a text', () => {
+    writeStorage('agreement', { id: '1', title: '用户协议', details: { html: '<p>x</p>' } } as never)
+    const { view } = mountPage(agreementPage, { path: '/login/agreement' })
+    expect(view.text()).toContain('平台安全协议')
+    expect(view.find('.rich-text').text()).toBe('')
   })
 
   it('shows the header and an empty block when nothing was stored', () => {

@@ -174,6 +174,7 @@ it('stays signed in on the sign-in page when the merge gets no answer, and merge
   await signIn('sms')
   expect(rig.storage()).toMatchObject({ isLogin: true, token: 'token-1', shopProductList: GUEST_CART })
   expect(landing()).toBeNull()
+  expect(rig.ui.toasts.map((toast) => toast.title)).toEqual(['网络异常，请稍后重试'])
 
   rig.answer({ '/user/oauth/simulatedlogin': { code: 0, msg: '', data: 'token-2' } })
   await signIn('sms')

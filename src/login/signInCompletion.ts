@@ -1,8 +1,9 @@
-import { logFailure, replyFailed } from '@/utils/public/reply'
+import { replyFailed, showNetworkFailure } from '@/utils/public/reply'
 import { navigateBack, reLaunch, switchTab } from '@/platform/nav'
 import { readStoredCart } from '@/mixins/cartMixin'
 import { removeStorage, writeStorage } from '@/store/storageKeys'
 import { shopcarAllAdd } from '@/utils/api/cart/cart'
+import { intent } from '@/utils/api/intent'
 import type { ApiReply } from '@/utils/api/request'
 import type { ShopCarAddDTO } from '@/utils/model/checkout'
 
@@ -23,33 +24,41 @@ export function guestCartEntries(): ShopCarAddDTO[] {
     .map((line) => ({ number: line.number, productId: line.productDTO.productId, remark: '', force: true }))
 }
 
+/** The merge keeps its key until it is answered, so a merge whose reply was lost is not doubled. */
+const mergeIntent = intent()
+
 /**
  * Ends every sign-in: stores the token and the login flag, merges a guest cart into the server cart,
- * then leaves the sign-in pages. A refused merge keeps the user signed in on the sign-in page with the
- * guest cart still stored, so a later sign-in retries it.
+ * then leaves the sign-in pages. A failed merge keeps the user signed in on the sign-in page with the
+ * guest cart still stored, and resolves false: the page retries the merge alone (the SMS code is
+ * spent by then).
  */
-export async function mergeShopcar(token: string, way: SignInWay): Promise<void> {
+export async function mergeShopcar(token: string, way: SignInWay): Promise<boolean> {
   writeStorage('isLogin', true)
   writeStorage('token', token)
   const entries = guestCartEntries()
   if (entries.length === 0) {
     if (way === 'social') {
       await switchTab(HOME_TAB)
-      return
+      return true
     }
     writeStorage('refresh', true)
     await navigateBack({ delta: 1 })
-    return
+    return true
   }
+  const subject = JSON.stringify([token, entries])
+  const key = mergeIntent.keyFor(subject)
   let reply: ApiReply<unknown>
   try {
-    reply = await shopcarAllAdd(entries)
+    reply = await shopcarAllAdd(entries, key)
   } catch (err) {
-    logFailure(err)
-    return
+    mergeIntent.keep(subject, key)
+    showNetworkFailure(err)
+    return false
   }
-  if (replyFailed(reply)) return
+  if (replyFailed(reply)) return false
   removeStorage('shopProductList')
   if (way === 'sms') writeStorage('refresh', true)
   await reLaunch(HOME_TAB)
+  return true
 }

@@ -379,6 +379,23 @@ describe('init', () => {
     expect(storedRaw('shopProductList')).toEqual(lines)
   })
 
+  it.each<[string, unknown]>([
+    ['data as a text', '{"shopProductList":[]}'],
+    ['a list as a record', { shopProductList: { '0': line() }, oosProductList: [] }],
+    ['lines as texts', { shopProductList: ['{"number":1}'], oosProductList: [] }],
+  ])('changes nothing for %s', async (_name, data) => {
+    const lines = [line({ number: 4 })]
+    storedCart(lines)
+    serveCart({ code: 0, msg: '', data })
+    const cart = mixin(readStoredCart())
+    cart.carShow.value = true
+    const before = published()
+    await cart.init()
+    expect([cart.carShow.value, cart.shopProductList.value]).toEqual([true, lines])
+    expect(published()).toEqual(before)
+    expect(storedRaw('shopProductList')).toEqual(lines)
+  })
+
   it('shows an empty cart for two empty lists', async () => {
     serveCart({ code: 0, msg: '', data: { shopProductList: [], oosProductList: [] } })
     const cart = mixin([line()])

@@ -1,11 +1,13 @@
-import { replyFailed } from '@/utils/public/reply'
+import { logFailure, replyFailed } from '@/utils/public/reply'
 import { ref, type Ref } from 'vue'
 import { cartTabIndex } from '@/app/tabBar'
 import { setTabBarBadge } from '@/platform/tabBar'
 import { dispatch } from '@/store'
 import { readStorage, writeStorage } from '@/store/storageKeys'
 import { getListShopCar } from '@/utils/api/cart/cart'
+import { isRecord } from '@/utils/api/replyData'
 import { sameId } from '@/utils/api/ids'
+import { intent } from '@/utils/api/intent'
 import type { ApiReply, Id } from '@/utils/api/request'
 import type { CartCategory, CartProduct, ShopCarItemDTO } from '@/utils/model/cart'
 import { numFilter } from '@/utils/public/money'
@@ -21,6 +23,7 @@ import {
   newLine,
   portions,
   readableLines,
+  serverCartLines,
 } from './cartModel'
 
 export type CategoryId = Id | 0
@@ -54,6 +57,12 @@ export interface CartMixin {
   compare: typeof compare
   numFilter: typeof numFilter
 }
+
+/**
+ * The add of one portion to the server cart: an add that failed on the way keeps its key for the
+ * same product until an answer comes, or the server cart is loaded again and shows what happened.
+ */
+export const cartAddIntent = intent()
 
 /** The readable lines stored under `key`; a missing or corrupt value reads as an empty cart. */
 export function readStoredCart(key: 'shopProductList' | 'cartList' = 'shopProductList'): ShopCarItemDTO[] {
@@ -134,14 +143,17 @@ export function useCartMixin(options: CartMixinOptions = {}): CartMixin {
   }
 
   function applyServerCart(data: unknown): void {
+    // no data is the empty cart; data of another type is an odd reply that changes nothing
+    if (data !== undefined && data !== null && !isRecord(data)) return
     if (!hasCartLists(data)) {
       carShow.value = false
       emptyCarShow.value = false
       publishEmptyCart()
       return
     }
-    const unavailable = readableLines(data.oosProductList)
-    const available = readableLines(data.shopProductList)
+    const unavailable = serverCartLines(data.oosProductList)
+    const available = serverCartLines(data.shopProductList)
+    if (!unavailable || !available) return
     emptyCarList.value = unavailable
     oosProductList.value = unavailable
     carList.value = available
@@ -164,12 +176,13 @@ export function useCartMixin(options: CartMixinOptions = {}): CartMixin {
     try {
       reply = await getListShopCar(classifyId.value)
     } catch (err) {
-      console.error('cart load failed', err)
+      logFailure(err)
       return
     }
     // an older load answering late must not replace the newer cart
     if (!requests.isLatest(ticket)) return
     if (replyFailed(reply)) return
+    cartAddIntent.forget()
     applyServerCart(reply.data)
   }
 

@@ -2,6 +2,7 @@ import type Big from 'big.js'
 import { normalizeIds } from '@/utils/api/ids'
 import type { CartCategory, CartProduct, ShopCarItemDTO } from '@/utils/model/cart'
 import { sum, times } from '@/utils/public/money'
+import { routeId } from '@/utils/public/routeParams'
 
 /** The chip of the whole cart, always built first; also the category filter "all". */
 export const defaultCategoryId = 0
@@ -116,15 +117,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 type LineShape = Record<string, unknown> & { productDTO: Record<string, unknown> }
 
-function isId(value: unknown): boolean {
-  return (
-    (typeof value === 'string' && /^\d+$/.test(value)) ||
-    (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0)
-  )
-}
-
 function hasLineShape(entry: unknown): entry is LineShape {
-  return isRecord(entry) && isRecord(entry.productDTO) && isId(entry.productDTO.productId)
+  return isRecord(entry) && isRecord(entry.productDTO) && routeId(entry.productDTO.productId) !== undefined
 }
 
 /**
@@ -138,4 +132,14 @@ export function readableLines(value: unknown): ShopCarItemDTO[] {
     if (!isRecord(line.shopCarShopDTO)) delete line.shopCarShopDTO
     return line as unknown as ShopCarItemDTO
   })
+}
+
+/**
+ * A list of the server cart as lines; undefined when it cannot be read (not a list, or rows of which
+ * none is a line), so the cart shown and stored stays as it was instead of reading as empty.
+ */
+export function serverCartLines(value: unknown): ShopCarItemDTO[] | undefined {
+  if (!Array.isArray(value)) return undefined
+  const lines = readableLines(value)
+  return lines.length === 0 && value.some((entry) => entry !== null) ? undefined : lines
 }

@@ -11,6 +11,8 @@ export interface HttpRequest {
   header: Record<string, string>
   /** POST: the JSON body. GET: values appended to the query string. */
   data?: unknown
+  /** POST: the body as the JSON text to send, when the caller writes it itself (exact ids). */
+  json?: string
   timeout?: number
 }
 
@@ -52,15 +54,27 @@ export interface DownloadResponse {
 
 export type HttpFailure = 'timeout' | 'network' | 'invalid-json'
 
-/** What a transport failure rejects with. Its message never carries headers or bodies. */
+/** The address without its query and hash, which may carry personal data (a mobile number). */
+export function withoutQuery(url: string): string {
+  return url.replace(/[?#].*$/s, '')
+}
+
+/**
+ * What a transport failure rejects with. It names the address without its query, and never carries
+ * headers or bodies, so it can be logged.
+ */
 export class HttpError extends Error {
+  readonly url: string
+
   constructor(
     readonly kind: HttpFailure,
-    readonly url: string,
+    url: string,
     cause?: unknown,
   ) {
-    super(`request:fail ${kind} ${url}`, { cause })
+    const address = withoutQuery(url)
+    super(`request:fail ${kind} ${address}`, { cause })
     this.name = 'HttpError'
+    this.url = address
   }
 }
 
@@ -128,7 +142,11 @@ function browserHttp(): Http {
       if (!isGet) headers['Content-Type'] = 'application/json'
       const response = await send(
         url,
-        { method: req.method, headers, body: isGet ? undefined : JSON.stringify(req.data ?? {}) },
+        {
+          method: req.method,
+          headers,
+          body: isGet ? undefined : (req.json ?? JSON.stringify(req.data ?? {})),
+        },
         req.timeout ?? NETWORK_TIMEOUT_MS,
       )
       const text = await readText(response, url)

@@ -1,5 +1,4 @@
-import dayjs from 'dayjs'
-import { dayNumber, dateTimeText, nowText, todayNumber } from '../market/dates.ts'
+import { dayNumber, dateTimeText, districtNow, nowText, todayNumber } from '../market/dates.ts'
 import type { Market } from '../market/market.ts'
 import type { Activity, User } from '../market/types.ts'
 import { activityRecordView, activityView } from '../market/views/user.ts'
@@ -14,7 +13,7 @@ const REFUSED = 500
 /** An activity granted at once (no audit) puts its coupon into the user's coupons. */
 function grantCoupon(market: Market, user: User, activity: Activity): void {
   if (!activity.coupon) return
-  const today = dayjs()
+  const today = districtNow()
   user.coupons.unshift({
     id: market.newId(),
     typeKey: activity.coupon.typeKey,

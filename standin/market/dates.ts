@@ -1,7 +1,33 @@
 import dayjs, { type Dayjs } from 'dayjs'
+import timezone from 'dayjs/plugin/timezone.js'
+import utc from 'dayjs/plugin/utc.js'
 import type { When } from './types.ts'
 
+dayjs.extend(utc)
+dayjs.extend(timezone)
+
+/** The district's zone: the stand-in's days and times are counted there, whatever the machine's zone. */
+export const DISTRICT_TIME_ZONE = 'Asia/Shanghai'
+
 const DATE_TIME = 'YYYY-MM-DD HH:mm:ss'
+
+/**
+ * Now on the district's clock. The value is that wall-clock time held as UTC, so days, hours and
+ * formatting work without any zone (dayjs's zoned values lose their zone in setters such as hour()).
+ */
+export function districtNow(): Dayjs {
+  return dayjs.utc(dayjs().tz(DISTRICT_TIME_ZONE).format('YYYY-MM-DDTHH:mm:ss.SSS'))
+}
+
+/** The instant (ms since 1970) of a value made by `districtNow()` or `districtTime()`. */
+export function instantOf(moment: Dayjs): number {
+  return dayjs.tz(moment.format('YYYY-MM-DDTHH:mm:ss.SSS'), DISTRICT_TIME_ZONE).valueOf()
+}
+
+/** A district date-time text ("2025-03-07 09:06:00") as a value of the same kind as `districtNow()`. */
+export function districtTime(text: string): Dayjs {
+  return dayjs.utc(text.replace(' ', 'T'))
+}
 const LOOSE = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
 
 export function dateTimeText(moment: Dayjs): string {
@@ -9,7 +35,7 @@ export function dateTimeText(moment: Dayjs): string {
 }
 
 export function nowText(): string {
-  return dateTimeText(dayjs())
+  return dateTimeText(districtNow())
 }
 
 /** A relative day and time as a text, counted from `today`. */
@@ -38,5 +64,5 @@ export function dayNumber(text: string): number {
 }
 
 export function todayNumber(): number {
-  return Number(dayjs().format('YYYYMMDD'))
+  return Number(districtNow().format('YYYYMMDD'))
 }

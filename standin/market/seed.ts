@@ -1,4 +1,4 @@
-import dayjs, { type Dayjs } from 'dayjs'
+import type { Dayjs } from 'dayjs'
 import { activities } from '../fixtures/activities.ts'
 import { categories } from '../fixtures/categories.ts'
 import { comments } from '../fixtures/comments.ts'
@@ -11,7 +11,7 @@ import { adverts, notices, recommendTabs, shortcuts } from '../fixtures/storefro
 import { seededUser } from '../fixtures/users.ts'
 import { idCounter, jsonId, type Id } from '../ids.ts'
 import { toJson } from '../json.ts'
-import { dayText, whenText } from './dates.ts'
+import { dayText, districtNow, districtTime, instantOf, whenText } from './dates.ts'
 import type {
   CouponFixture,
   DeliveryOrderFixture,
@@ -58,7 +58,7 @@ function orderBasics(fixture: PayOrderFixture | DeliveryOrderFixture, context: O
     ? platformFreight(market, type, address)
     : 0
   const records = context.coupons.filter((record) => fixture.couponIds.includes(record.id))
-  const deliveryDate = dayjs(createTime).add(1, 'day').format('YYYY-MM-DD')
+  const deliveryDate = districtTime(createTime).add(1, 'day').format('YYYY-MM-DD')
   return {
     createTime,
     lines,
@@ -144,7 +144,7 @@ function message(fixture: MessageFixture, market: Market, today: Dayjs) {
 function user(fixture: UserFixture, market: Market, today: Dayjs): User {
   const coupons = fixture.coupons.map((one) => coupon(one, today))
   const context: OrderContext = { market, addresses: fixture.addresses, coupons, today }
-  const now = today.valueOf()
+  const now = instantOf(today)
   return {
     id: fixture.id,
     mobile: fixture.mobile,
@@ -179,7 +179,7 @@ function user(fixture: UserFixture, market: Market, today: Dayjs): User {
 }
 
 /** A fresh market from the fixtures, its relative dates counted from now. */
-export function seedMarket(now: Dayjs = dayjs()): Market {
+export function seedMarket(now: Dayjs = districtNow()): Market {
   const fixtures = structuredClone({ seededUser, products, shops, sites })
   const market: Market = {
     shops: fixtures.shops,

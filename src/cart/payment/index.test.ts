@@ -221,3 +221,32 @@ describe('the cart on show', () => {
     expect(readStorage('shopProductList')).toEqual([{ ...served, remarks: '', remarkStatus: false }])
   })
 })
+
+describe('the order number from the route', () => {
+  it.each<[string, string | undefined]>([
+    ['12', '12'],
+    ['012', '012'],
+    ['1234567890123456789', '1234567890123456789'],
+    ['1e3', undefined],
+    ['-1', undefined],
+    ['..', undefined],
+    ['.', undefined],
+    ['%2E%2E', undefined],
+    ['', undefined],
+  ])('%j asks for the payment of %j, or for nothing', async (orderNo, asked) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    answers[`/order/wechat/pay/getAppParams/${orderNo}`] = { code: 0, msg: '', data: { params } }
+    const { view } = await open({ orderNo, totalFee: '8' })
+    await pay(view)
+    const orders = service.requests.map(pathOf).filter((path) => path !== CART)
+    if (asked === undefined) {
+      expect(orders).toEqual([])
+      expect(view.find('[data-test="submit"]').text()).toBe('支付: ￥0')
+      expect(toasts()).toEqual(['支付失败'])
+      expect(wallet.requests).toEqual([])
+    } else {
+      expect(orders).toEqual([`/order/wechat/pay/getAppParams/${asked}`])
+      expect(vi.mocked(redirectTo).mock.calls).toEqual([[`/cart/payment/success?orderNo=${asked}`]])
+    }
+  })
+})

@@ -18,8 +18,8 @@ enableAutoUnmount(afterEach)
 
 const ORDER_NO = '202405180001234567890'
 
-async function open() {
-  const page = mountPage(Page, { path: '/cart/payment/success', query: { orderNo: ORDER_NO } })
+async function open(orderNo = ORDER_NO) {
+  const page = mountPage(Page, { path: '/cart/payment/success', query: { orderNo } })
   await flushPromises()
   return page
 }
@@ -53,6 +53,13 @@ it('opens the paid order on top with the same number, marking the order pages fo
   await flushPromises()
   expect(vi.mocked(navigateTo).mock.calls).toEqual([[`/order/orderInReadyStock?id=${ORDER_NO}`]])
   expect([readStorage('refresh'), readStorage('placeOrder')]).toEqual([true, true])
+})
+
+it.each(['..', '1e3', '12&id=3'])('hands no order number %j on to the order page', async (orderNo) => {
+  const { view } = await open(orderNo)
+  await view.find('[data-test="order"]').trigger('click')
+  await flushPromises()
+  expect(vi.mocked(navigateTo).mock.calls).toEqual([['/order/orderInReadyStock?id=']])
 })
 
 it('goes home from "返回首页" and from the header’s back arrow alike', async () => {

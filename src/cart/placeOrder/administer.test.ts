@@ -148,6 +148,48 @@ describe('the list', () => {
   })
 })
 
+describe('an odd list', () => {
+  const serveList = (data: unknown) => {
+    service = scriptedHttp((req) =>
+      pathOf(req) === LIST ? { body: { code: 0, msg: '', data } } : { body: answer(pathOf(req)) },
+    )
+    http.set(service)
+  }
+
+  it('keeps the addresses of a list holding null, the default first and marked', async () => {
+    serveList([null, address({ id: '1', isDefault: 1 }), null, address({ id: BIG, siteName: '文三路' })])
+    const { view } = await open()
+    expect(view.findAll('.book-card__site').map((site) => site.text())).toEqual(['西溪花园 家', '文三路 家'])
+    expect(marks(view)).toEqual([true, false])
+    await view.findAll('.book-card__default')[1]?.trigger('click')
+    await flushPromises()
+    expect(sent()).toEqual([LIST, `/user/api/user/address/update/default/${BIG}`])
+    expect(marks(view)).toEqual([false, true])
+  })
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a record', { 0: address() }],
+    ['a text', '[]'],
+  ])('reads a list of %s as no address', async (_, data) => {
+    serveList(data)
+    const { view } = await open()
+    expect(view.findAll('.book-card')).toHaveLength(0)
+    expect(view.find('.administer__empty').exists()).toBe(true)
+    expect(toasts()).toEqual([])
+  })
+  it('keeps the addresses it shows when a reload answers a list of the wrong kind', async () => {
+    const { view } = await open()
+    const shown = view.findAll('.book-card').length
+    serveList({ 0: address() })
+    await tap(view, '.book-card__delete', 1)
+    await tapText('确定')
+    await flushPromises()
+    expect(view.findAll('.book-card')).toHaveLength(shown)
+    expect(view.find('.administer__empty').exists()).toBe(false)
+  })
+})
+
 describe('making an address the default', () => {
   it('moves the mark at once and tells the service only about a card that was not the default', async () => {
     const { view } = await open()
@@ -201,6 +243,19 @@ describe('deleting an address', () => {
     await tapText('确定')
     expect(toasts()).toEqual(['地址不存在'])
     expect(sent()).toEqual([LIST, `/user/api/user/address/delete/${BIG}`])
+    expect(view.findAll('.book-card')).toHaveLength(3)
+  })
+
+  it('says "网络异常" when the deletion gets no answer, and keeps the list', async () => {
+    const { view } = await open()
+    http.set(
+      scriptedHttp((req) =>
+        pathOf(req).includes('/address/delete/') ? 'drop' : { body: answer(pathOf(req)) },
+      ),
+    )
+    await tap(view, '.book-card__delete', 1)
+    await tapText('确定')
+    expect(toasts()).toEqual([expect.stringMatching(/^网络异常/)])
     expect(view.findAll('.book-card')).toHaveLength(3)
   })
 

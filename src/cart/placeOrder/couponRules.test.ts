@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { CouponRecordDTO } from '@/utils/model/checkout'
 import { isUsable, markCoupon, pickCard, sortCoupons } from './couponRules'
 import { coupon } from './testing'
 
@@ -42,6 +43,17 @@ describe('coupon usability', () => {
     )
     expect(lists.list1.map((record) => record.id)).toEqual(['b', 'd', 'a'])
     expect(lists.list2.map((record) => record.id)).toEqual(['c'])
+  })
+})
+
+describe('coupons of an odd reply', () => {
+  it('lists a record without dates as unusable, its dates drawn as empty texts', () => {
+    const odd = { ...coupon({ id: 'x' }), startDate: null, endDate: null } as unknown as CouponRecordDTO
+    const lists = sortCoupons([odd, coupon({ id: 'a' })], 30, TODAY)
+    expect(lists.list1.map((record) => record.id)).toEqual(['a'])
+    expect(lists.list2).toEqual([
+      expect.objectContaining({ id: 'x', startDate: '', endDate: '', endTime: '', today: false }),
+    ])
   })
 })
 

@@ -1,5 +1,6 @@
 import type { Dayjs } from 'dayjs'
 import type { CouponRecordDTO } from '@/utils/model/checkout'
+import { textOf } from '@/utils/api/replyData'
 import { compareYuan } from '@/utils/public/money'
 
 /** A coupon or freight ticket with its dates as YYYYMMDD texts and whether it ends today. */
@@ -31,11 +32,21 @@ export const emptyLists = (): CouponLists => ({ list1: [], list2: [] })
 export const dayNumber = (day: Dayjs): number => Number(day.format('YYYYMMDD'))
 
 /** "2024-05-01 10:00:00" → "20240501". */
-export const dateMark = (date: string | undefined): string => (date ?? '').replace(/-/g, '').slice(0, 8)
+export const dateMark = (date: string): string => date.replace(/-/g, '').slice(0, 8)
 
+/** The dates are drawn as texts, so a record without them still draws (and is not usable). */
 export function markCoupon(record: CouponRecordDTO, today: number): MarkedCoupon {
-  const endTime = dateMark(record.endDate)
-  return { ...record, startTime: dateMark(record.startDate), endTime, today: Number(endTime) === today }
+  const startDate = textOf(record.startDate)
+  const endDate = textOf(record.endDate)
+  const endTime = dateMark(endDate)
+  return {
+    ...record,
+    startDate,
+    endDate,
+    startTime: dateMark(startDate),
+    endTime,
+    today: Number(endTime) === today,
+  }
 }
 
 /** Usable from its threshold up and from its first to its last day, both included. */

@@ -1,4 +1,5 @@
 import type { Id } from '@/utils/api/request'
+import { listOf, textOf } from '@/utils/api/replyData'
 import {
   couponTypeKeys,
   distributeTypeKeys,
@@ -39,14 +40,30 @@ export interface DeliveryTypesRead {
 
 const firstSlot = (type: DistributeTypeDTO): DistributeTimeDTO | undefined => type.distributeTimeDTOList[0]
 
+const slotOf = (slot: DistributeTimeDTO): DistributeTimeDTO => ({
+  ...slot,
+  id: textOf(slot.id),
+  startTime: textOf(slot.startTime),
+  endTime: textOf(slot.endTime),
+})
+
+/** A type as the pickers read it: texts where texts are drawn, its slots a list of slots. */
+function typeOf(type: DistributeTypeDTO): DistributeTypeDTO {
+  return {
+    ...type,
+    typeName: textOf(type.typeName),
+    distributeTimeDTOList: listOf<DistributeTimeDTO>(type.distributeTimeDTOList).map(slotOf),
+  }
+}
+
 /**
  * The delivery types offered: an order with platform lines goes with the platform type and its first
- * slot, one with only shop lines with the shops' type; the shops' time is only shown.
+ * slot, one with only shop lines with the shops' type; the shops' time is only shown. Undefined when
+ * the reply holds no type, so the page keeps what it shows.
  */
-export function readDeliveryTypes(
-  types: readonly DistributeTypeDTO[],
-  hasPlatformLines: boolean,
-): DeliveryTypesRead {
+export function readDeliveryTypes(data: unknown, hasPlatformLines: boolean): DeliveryTypesRead | undefined {
+  const types = listOf<DistributeTypeDTO>(data).map(typeOf)
+  if (types.length === 0) return undefined
   const read: DeliveryTypesRead = {
     unifiedList: null,
     subscribeList: null,

@@ -174,6 +174,34 @@ describe('adding an address', () => {
   })
 })
 
+describe('a save without an answer', () => {
+  it('says "网络异常", keeps the form and sends no second save while the first waits', async () => {
+    let drop: (err: Error) => void = () => undefined
+    const pending = new Promise<never>((_, reject) => {
+      drop = reject
+    })
+    const requests: string[] = []
+    http.set({
+      ...service,
+      request: (req) => {
+        requests.push(pathOf(req))
+        return pending
+      },
+    })
+    const view = await open({ data: parsePageUrl(editAddressUrl(saved(), false)).query.data ?? '' })
+    const typed = inputs(view)
+    await tapText('保存')
+    await tapText('保存')
+    expect(requests.filter((path) => path === UPDATE)).toHaveLength(1)
+    drop(new Error('request:fail timeout'))
+    await flushPromises()
+    expect(toasts()).toEqual([expect.stringMatching(/^网络异常/)])
+    expect(inputs(view)).toEqual(typed)
+    expect(useCartStore().newAddress).toEqual({})
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
+})
+
 describe('editing an address', () => {
   const openEdit = (address: UserAddressDTO) =>
     open({ data: parsePageUrl(editAddressUrl(address, true)).query.data ?? '' })
@@ -194,6 +222,37 @@ describe('editing an address', () => {
     })
     expect(useCartStore().newAddress).toMatchObject({ siteName: '西溪花园东区', id: '77' })
   })
+
+  it.each<[string, unknown]>([
+    ['a text', '{"latitude":1}'],
+    ['null', null],
+    ['a record of the wrong kinds', { address: null, latitude: '', longitude: {} }],
+  ])('keeps the coordinates of the form when the place lookup answers %s', async (_, data) => {
+    service = scriptedHttp((req) =>
+      pathOf(req) === '/distribute/site/info/5'
+        ? { body: { code: 0, msg: '', data } }
+        : { body: answer(pathOf(req)) },
+    )
+    http.set(service)
+    await openEdit(saved())
+    await tapText('保存')
+    expect(bodyOf(UPDATE)).toMatchObject({ id: BIG, latitude: 30.27, longitude: 120.15, address: '3幢201' })
+  })
+
+  it.each<[string, Partial<UserAddressDTO>, boolean, string[]]>([
+    ['a place id "012"', { siteId: '012' }, true, ['/distribute/site/info/012']],
+    ['a place id ".."', { siteId: '..' }, true, []],
+    ['a place id "1e3"', { siteId: '1e3' }, true, []],
+    ['an address id ".."', { id: '..' }, false, []],
+    ['an address id "-1"', { id: '-1' }, false, []],
+  ])(
+    'with %s looks up only digits, and edits only an address of digits',
+    async (_case, fields, edits, asked) => {
+      const view = await openEdit(saved(fields))
+      expect(sent()).toEqual(asked)
+      expect(view.text()).toContain(edits ? '编辑地址' : '新增地址')
+    },
+  )
 
   it('deletes after the confirmation and forgets the address the store still holds', async () => {
     dispatch({ type: 'newAddressAction', newAddress: { id: BIG, siteName: '西溪花园' } })

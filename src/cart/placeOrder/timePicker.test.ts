@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { DistributeTypeDTO } from '@/utils/model/checkout'
-import { readDeliveryTypes } from './deliveryTypes'
+import { readDeliveryTypes as readTypes } from './deliveryTypes'
 import { canConfirm, moveTimePicker, openTimePicker, type TimeTypes } from './timePicker'
 
 const NB = '\u00A0'
@@ -28,6 +28,12 @@ const merchant: DistributeTypeDTO = {
   distributeTimeDTOList: [slot('31', '8:00', '10:00')],
 }
 const types: TimeTypes = { unifiedList: platform, subscribeList: appointment }
+
+function readDeliveryTypes(data: unknown, hasPlatformLines: boolean) {
+  const read = readTypes(data, hasPlatformLines)
+  if (!read) throw new Error('no delivery type read')
+  return read
+}
 
 describe('delivery types', () => {
   it('takes the platform type and its first slot for an order with platform lines', () => {

@@ -1,7 +1,8 @@
 import { ref, type Ref } from 'vue'
 import { couponListSearch } from '@/utils/api/cart/index'
 import type { Id } from '@/utils/api/request'
-import { couponTypeKeys, type CouponTypeKey } from '@/utils/model/checkout'
+import { rowsOf } from '@/utils/api/replyData'
+import { couponTypeKeys, type CouponRecordDTO, type CouponTypeKey } from '@/utils/model/checkout'
 import { latestRequest } from '@/utils/public/latest'
 import { emptyLists, sortCoupons, type MarkedCoupon, type PickerStatus } from './couponRules'
 import { freightChecked, initialTickets, ticketPicked, ticketsArrived } from './freightTicket'
@@ -33,7 +34,7 @@ export function useDiscounts({ totalAmountNum, freightFee, hasPlatformLines, tod
     const reply = await searchCoupons(couponTypeKeys.FULL_DISCOUNT_PRICE_COUPON)
     if (replyFailed(reply)) return
     couponList.value = emptyLists()
-    const lists = sortCoupons(reply.data?.rows ?? [], totalAmountNum.value, today)
+    const lists = sortCoupons(rowsOf<CouponRecordDTO>(reply.data), totalAmountNum.value, today)
     const best = lists.list1[0]
     if (!best) return
     couponsNum.value = lists.list1.length
@@ -46,7 +47,7 @@ export function useDiscounts({ totalAmountNum, freightFee, hasPlatformLines, tod
     const ticket = ticketRequests.next()
     const reply = await searchCoupons(key)
     if (!ticketRequests.isLatest(ticket) || replyFailed(reply)) return
-    const lists = sortCoupons(reply.data?.rows ?? [], totalAmountNum.value, today)
+    const lists = sortCoupons(rowsOf<CouponRecordDTO>(reply.data), totalAmountNum.value, today)
     tickets.value = ticketsArrived(tickets.value, lists, {
       hasPlatformLines: hasPlatformLines(),
       freightFee: freightFee.value,

@@ -45,6 +45,7 @@ function serve(reply: (req: HttpRequest | UploadRequest) => ScriptedReply | 'dro
 }
 
 const ok: ScriptedReply = { body: { code: 0, msg: '' } }
+const keyOf = (req: HttpRequest | UploadRequest) => req.header['Idempotency-Key']
 const titles = () => screen.toasts.map((toast) => toast.title)
 const storedLines = () => {
   const lines = readStorage('shopProductList')
@@ -135,7 +136,10 @@ describe('a signed-in user', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await add(row(), true)
     expect(storedLines()).toEqual([['7', 1]])
-    expect(screen.toasts.at(-1)).toEqual({ title: '商品已下架', icon: 'none', duration: 2000 })
+    expect(screen.toasts.slice(-2)).toEqual([
+      { title: '商品已下架', icon: 'none', duration: 2000 },
+      { title: '网络异常，请稍后重试', icon: 'none', duration: 2000 },
+    ])
     expect(log).toHaveBeenCalledWith('err', expect.anything())
   })
 
@@ -144,7 +148,42 @@ describe('a signed-in user', () => {
     const options = { isLogin: true, cart }
     await Promise.all([quickAddToCart(row(), options), quickAddToCart(row(), options)])
     expect(requests).toHaveLength(2)
+    // two taps are two adds, even while both are on the way
+    expect(new Set(requests.map(keyOf)).size).toBe(2)
     expect(storedLines()).toEqual([['1234567890123456789', 2]])
+  })
+
+  it('sends the tap again after a lost reply with the same Idempotency-Key, and each other add with its own', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    let answer: ScriptedReply | 'drop' = 'drop'
+    serve(() => answer)
+    await add(row(), true)
+    answer = ok
+    await add(row(), true)
+    await add(row(), true)
+    answer = 'drop'
+    await add(row(), true)
+    await add(row({ productId: '7' }), true)
+    answer = ok
+    await add(row(), true)
+    const [lost, retry, next, lostAgain, other, afterOther] = requests.map(keyOf)
+    expect(lost).toMatch(/^[0-9a-f-]{36}$/)
+    expect(retry).toBe(lost)
+    expect(new Set([lost, next, lostAgain, other, afterOther]).size).toBe(5)
+    expect(storedLines()).toEqual([['1234567890123456789', 3]])
+  })
+
+  it('makes a new add after a lost reply once the server cart has been loaded again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    let answer: ScriptedReply | 'drop' = 'drop'
+    serve(() => answer)
+    await add(row(), true)
+    answer = ok
+    await useCartMixin().init()
+    await add(row(), true)
+    const adds = requests.filter((req) => req.url.endsWith('/shopcar/add')).map(keyOf)
+    expect(adds).toHaveLength(2)
+    expect(adds[1]).not.toBe(adds[0])
   })
 
   it('refuses a further portion past the stock without asking the service', async () => {

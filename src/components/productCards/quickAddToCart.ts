@@ -1,10 +1,10 @@
-import { logFailure, replyFailed } from '@/utils/public/reply'
+import { replyFailed, showNetworkFailure } from '@/utils/public/reply'
 import { showToast, type ToastOptions } from '@/platform/ui'
-import { readStoredCart, type CartMixin } from '@/mixins/cartMixin'
+import { cartAddIntent, readStoredCart, type CartMixin } from '@/mixins/cartMixin'
 import { portions } from '@/mixins/cartModel'
 import { shopCarAdd } from '@/utils/api/cart/cart'
 import { sameId } from '@/utils/api/ids'
-import type { Id } from '@/utils/api/request'
+import type { ApiReply, Id } from '@/utils/api/request'
 import type { CartProduct, ShopCarItemDTO } from '@/utils/model/cart'
 import type { ProductDTO, RecommendProductDTO } from '@/utils/model/catalogue'
 
@@ -80,16 +80,23 @@ function applyAdd(cart: CartHost, product: CartProduct): void {
   else cart.insertCart(product)
 }
 
-/** One portion into the server cart; the local copy follows only when the service took it. */
+/**
+ * One portion into the server cart; the local copy follows only when the service took it. A tap
+ * again after a lost reply is the same add, so the service adds once.
+ */
 export async function serverAdd(cart: CartHost, product: CartProduct): Promise<void> {
+  const key = cartAddIntent.keyFor(product.productId)
+  let reply: ApiReply<unknown>
   try {
-    const reply = await shopCarAdd({ number: 1, productId: product.productId, remark: '' })
-    if (replyFailed(reply)) return
-    showToast(addedToast(800))
-    applyAdd(cart, product)
+    reply = await shopCarAdd({ number: 1, productId: product.productId, remark: '' }, key)
   } catch (err) {
-    logFailure(err)
+    cartAddIntent.keep(product.productId, key)
+    showNetworkFailure(err)
+    return
   }
+  if (replyFailed(reply)) return
+  showToast(addedToast(800))
+  applyAdd(cart, product)
 }
 
 /** Adds one portion of a product: the server cart when signed in, else the local cart alone. */

@@ -1,4 +1,5 @@
 import type { CommentGrade } from '@/utils/api/home/shop'
+import { textOf } from '@/utils/api/replyData'
 import type { CommentDTO } from '@/utils/model/catalogue'
 import { avatarUrl, ossUrl } from '@/utils/public/picture'
 
@@ -28,5 +29,11 @@ export function commentGradeIcon(grade: number | null | undefined): string {
 
 /** A comment as the list shows it: the nickname masked, the avatar as an address. */
 export function toCommentRow(row: CommentDTO): CommentDTO {
-  return { ...row, userNickname: hideName(row.userNickname), userAvatar: avatarUrl(row.userAvatar) }
+  return {
+    ...row,
+    userNickname: hideName(textOf(row.userNickname)),
+    userAvatar: avatarUrl(row.userAvatar),
+    content: textOf(row.content),
+    createTime: textOf(row.createTime),
+  }
 }

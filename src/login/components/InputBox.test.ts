@@ -2,6 +2,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from '@/platform/http'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
+import { reLaunch } from '@/platform/nav'
+import { readableLines } from '@/mixins/cartModel'
+import { writeStorage } from '@/store/storageKeys'
 import { slowHttp, useSignInRig } from '../testing/signInSetup'
 import InputBox from './InputBox.vue'
 
@@ -194,6 +197,43 @@ describe('submit', () => {
     await tap(view, '登录')
     expect(toastTitles()).toEqual(['验证码错误'])
     expect(view.findAll('input').map((field) => field.element.value)).toEqual([MOBILE, '123456'])
+  })
+
+  it.each([
+    ['gets no answer', 'drop' as const],
+    ['is answered without a token', { code: 0, msg: '' }],
+  ])('toasts a network failure when the sign-in %s and keeps what was typed', async (_case, answer) => {
+    rig.answer({ '/user/oauth/simulatedlogin': answer })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const view = mountForm()
+    await type(view, MOBILE, '123456')
+    await tap(view, '登录')
+    expect(toastTitles()).toEqual(['网络异常，请稍后重试'])
+    expect(view.findAll('input').map((field) => field.element.value)).toEqual([MOBILE, '123456'])
+  })
+
+  it('after a merge that got no answer, merges alone at the next tap, as the same merge', async () => {
+    writeStorage(
+      'shopProductList',
+      readableLines([{ productDTO: { productId: '1853027350000000001' }, number: 2 }]),
+    )
+    rig.answer({
+      '/user/oauth/simulatedlogin': { code: 0, msg: '', data: 'token-1' },
+      '/shopcar/merge': 'drop',
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const view = mountForm()
+    await type(view, MOBILE, '123456')
+    await tap(view, '登录')
+    expect(toastTitles()).toEqual(['网络异常，请稍后重试'])
+
+    rig.answer({ '/user/oauth/simulatedlogin': { code: 4001, msg: '验证码错误' } })
+    await tap(view, '登录')
+    const paths = rig.sent().map((request) => request.path)
+    expect(paths).toEqual(['/user/oauth/simulatedlogin', '/shopcar/merge', '/shopcar/merge'])
+    const [first, retry] = rig.service.requests.slice(1).map((req) => req.header['Idempotency-Key'])
+    expect(retry).toBe(first)
+    expect(reLaunch).toHaveBeenCalledWith('/pages/index/index')
   })
 
   it('sends one sign-in for two taps while the service is slow', async () => {

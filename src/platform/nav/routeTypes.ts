@@ -29,6 +29,8 @@ export interface RouteDef {
   swipeBack?: boolean
   /** The page itself does not scroll, only its inner lists. */
   disableScroll?: boolean
+  /** The page has a pull-down (its onPullDownRefresh handler); only such pages load it. */
+  pullDownRefresh?: boolean
   /** Drawn natively on the phone; here an ordinary page. */
   nativeRendered?: boolean
   subWindows?: readonly SubWindowDef[]

@@ -22,6 +22,34 @@ export function normalizeIds<T>(value: T): T {
   return record as T
 }
 
+const DECIMAL_ID = /^(0|[1-9]\d{0,19})$/
+
+function asNumber(value: unknown): unknown {
+  return typeof value === 'string' && DECIMAL_ID.test(value) ? BigInt(value) : value
+}
+
+function fieldsAsNumbers(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map((item: unknown) => fieldsAsNumbers(item))
+  if (typeof value !== 'object' || value === null) return value
+  const record: Record<string, unknown> = {}
+  for (const [key, field] of Object.entries(value)) {
+    record[key] = ID_KEY.test(key) ? asNumber(field) : fieldsAsNumbers(field)
+  }
+  return record
+}
+
+/**
+ * The way back of `normalizeIds`, for request bodies: the service holds ids as numbers, so the id
+ * fields, and a body that is a list of ids, carry decimal texts as bigint, which `stringifyExact`
+ * writes as exact JSON numbers. Other texts ("" for none, "12_34") stay texts.
+ */
+export function idsAsNumbers(body: unknown): unknown {
+  if (Array.isArray(body) && body.length > 0 && body.every((item) => typeof item === 'string')) {
+    return body.map(asNumber)
+  }
+  return fieldsAsNumbers(body)
+}
+
 /** Parses a JSON text that carries records (a route parameter, a reply's JSON text) with ids as text. */
 export function parseRecordJson(text: string): unknown {
   return normalizeIds(parseExact(text))

@@ -15,11 +15,11 @@ export function useRecordingTransport(): {
   sent: () => HttpRequest[]
   lastSent: () => HttpRequest
   /** Answers the following requests with this reply instead. */
-  serve: (reply: () => ScriptedReply) => void
+  serve: (reply: () => ScriptedReply | 'drop') => void
 } {
   const ok = (): ScriptedReply => ({ body: { code: 0, msg: '' } })
   let server = scriptedHttp(ok)
-  const serve = (reply: () => ScriptedReply) => {
+  const serve = (reply: () => ScriptedReply | 'drop') => {
     server = scriptedHttp(reply)
     http.set(server)
   }
@@ -41,4 +41,18 @@ export function useRecordingTransport(): {
       return req
     },
   }
+}
+
+/** Everything a console spy was given, errors with their message, stack, cause and own fields. */
+export function loggedText(log: { mock: { calls: unknown[][] } }): string {
+  return JSON.stringify(log.mock.calls, (_key, value: unknown) =>
+    value instanceof Error
+      ? {
+          ...Object.fromEntries(Object.entries(value)),
+          message: value.message,
+          stack: value.stack,
+          cause: value.cause,
+        }
+      : value,
+  )
 }

@@ -4,7 +4,8 @@ import { scriptedHttp, type ScriptedHandler } from '@/platform/scripted/http'
 import { memoryStore } from '@/platform/scripted/storage'
 import { keyValueStore } from '@/platform/storage'
 import { config } from './config'
-import { apiResquest, path, queryString, ReplyShapeError } from './request'
+import { loggedText } from './recordingTransport'
+import { apiResquest, path, queryString, ReplyShapeError, UnsafePathError } from './request'
 
 const ok = { body: { code: 0, msg: '' } }
 
@@ -79,17 +80,7 @@ describe('apiResquest', () => {
       kind: 'network',
     })
     expect(log).toHaveBeenCalledWith('err', expect.anything())
-    const logged = JSON.stringify(log.mock.calls, (_key, value: unknown) =>
-      value instanceof Error
-        ? {
-            ...Object.fromEntries(Object.entries(value)),
-            message: value.message,
-            stack: value.stack,
-            cause: value.cause,
-          }
-        : value,
-    )
-    expect(logged).not.toContain('secret-token-777')
+    expect(loggedText(log)).not.toContain('secret-token-777')
   })
 
   it.each([
@@ -130,7 +121,58 @@ describe('apiResquest', () => {
       method: 'POST',
       query: { userAddressId: id },
     })
-    expect(JSON.stringify(server.last().data)).toBe('{"userAddressId":"12345678901234567890"}')
+    expect(server.last().json).toBe('{"userAddressId":12345678901234567890}')
+  })
+
+  it.each<[string, object, string]>([
+    [
+      'a merge with a 19-digit product id',
+      [{ number: 2, productId: '1853027350000000001', remark: '', force: true }],
+      '[{"number":2,"productId":1853027350000000001,"remark":"","force":true}]',
+    ],
+    [
+      'ids at any depth, small ones too',
+      { id: '7', userAddressId: '1853027390000000001', productDTOList: [{ productId: '12', number: 1 }] },
+      '{"id":7,"userAddressId":1853027390000000001,"productDTOList":[{"productId":12,"number":1}]}',
+    ],
+    ['a body that is a list of ids', ['1853027350000000001', '8'], '[1853027350000000001,8]'],
+    [
+      'texts that are not decimal ids, and digits outside id fields',
+      { useCouponRecordId: '', orderNo: '12_34', shopId: '0123', remark: '123', mobile: '13912345678' },
+      '{"useCouponRecordId":"","orderNo":"12_34","shopId":"0123","remark":"123","mobile":"13912345678"}',
+    ],
+    ['numbers as they are', { classifyId: 0, regionId: 330106 }, '{"classifyId":0,"regionId":330106}'],
+  ])('writes %s into the POST body as exact JSON numbers', async (_case, body, text) => {
+    const server = serve()
+    await apiResquest({ url: '/shopcar/merge', method: 'POST', query: body })
+    expect(server.last().json).toBe(text)
+    expect(server.last().data).toEqual(body)
+  })
+
+  it('sends an Idempotency-Key with every POST: the one the caller keeps across retries, else a new one', async () => {
+    const server = serve()
+    const keyOf = () => server.last().header['Idempotency-Key']
+    await apiResquest({ url: '/a', method: 'POST', query: {} })
+    const first = keyOf()
+    await apiResquest({ url: '/a', method: 'POST', query: {} })
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+    expect(keyOf()).not.toBe(first)
+    await apiResquest({ url: '/a', method: 'POST', query: {}, idempotencyKey: 'kept-1' })
+    expect(keyOf()).toBe('kept-1')
+    await apiResquest({ url: '/a', method: 'GET' })
+    expect(server.last().header).not.toHaveProperty('Idempotency-Key')
+  })
+
+  it.each([
+    ['a dropped connection', () => 'drop' as const],
+    ['a reply that is not an envelope', () => ({ body: [] })],
+  ])('logs %s with the path but not its query', async (_case, reply) => {
+    serve(reply)
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await expect(
+      apiResquest({ url: '/x/y' + queryString([['mobile', '13957246801']]), method: 'GET' }),
+    ).rejects.toThrow(`${config.base_url}/x/y`)
+    expect(loggedText(log)).not.toContain('13957246801')
   })
 
   it.each([
@@ -157,9 +199,9 @@ describe('path', () => {
     ['a#b', '/x/a%23b'],
     ['100%', '/x/100%25'],
     ['青菜 豆腐', '/x/%E9%9D%92%E8%8F%9C%20%E8%B1%86%E8%85%90'],
-    ['.', '/x/%2E'],
-    ['..', '/x/%2E%2E'],
     ['...', '/x/...'],
+    ['%2e%2e%2e', '/x/%252e%252e%252e'],
+    ['a..', '/x/a..'],
     ['\uD83E', '/x/%EF%BF%BD'],
     [42, '/x/42'],
   ])('encodes %j as one segment', (value, expected) => {
@@ -168,6 +210,21 @@ describe('path', () => {
 
   it('keeps the literal parts and encodes each value', () => {
     expect(path`/api/${'a/b'}/cancel/${'不要了'}`).toBe('/api/a%2Fb/cancel/%E4%B8%8D%E8%A6%81%E4%BA%86')
+  })
+
+  it.each(['.', '..', '%2e', '%2e%2e', '%2E.', '.%2E', '%2E%2E', '%252e%252E', '%25252e'])(
+    'refuses the segment %j, which a browser or server reads as a dot segment',
+    (value) => {
+      expect(() => path`/order/cancel/${value}`).toThrow(UnsafePathError)
+    },
+  )
+
+  it('refuses a dot segment before any request is sent', async () => {
+    const server = serve()
+    await expect(
+      (async () => apiResquest({ url: path`/shop/info/${'..'}`, method: 'GET' }))(),
+    ).rejects.toBeInstanceOf(UnsafePathError)
+    expect(() => server.last()).toThrow('no request sent')
   })
 })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parsePageUrl } from '@/platform/nav/url'
 import { latestRequest } from './latest'
-import { jsonParam, parseJsonParam } from './routeParams'
+import { jsonParam, parseJsonParam, routeId } from './routeParams'
 
 describe('JSON route parameters', () => {
   it('survive the route: encoded by the opener, decoded once by the page, ids exact', () => {
@@ -12,6 +12,41 @@ describe('JSON route parameters', () => {
 
   it.each([undefined, '', '{broken', '[1,2]', '"text"', 'null', '%E4%'])('read %j as absent', (value) => {
     expect(parseJsonParam(value)).toBeUndefined()
+  })
+})
+
+describe('ids from outside', () => {
+  it.each<[unknown, string | undefined]>([
+    ['12', '12'],
+    ['012', '012'],
+    ['1234567890123456789', '1234567890123456789'],
+    ['9'.repeat(30), '9'.repeat(30)],
+    [12, '12'],
+    [0, '0'],
+    ['1e3', undefined],
+    ['-1', undefined],
+    ['+1', undefined],
+    ['1.0', undefined],
+    ['0x1f', undefined],
+    [' 12', undefined],
+    ['12\n', undefined],
+    ['１２', undefined],
+    ['..', undefined],
+    ['.', undefined],
+    ['%2e%2e', undefined],
+    ['12/..', undefined],
+    ['', undefined],
+    ['9'.repeat(31), undefined],
+    [-1, undefined],
+    [1.5, undefined],
+    [2 ** 53, undefined],
+    [Number.NaN, undefined],
+    [undefined, undefined],
+    [null, undefined],
+    [true, undefined],
+    [['12'], undefined],
+  ])('reads %j as %j', (value, id) => {
+    expect(routeId(value)).toBe(id)
   })
 })
 

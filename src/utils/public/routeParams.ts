@@ -1,4 +1,17 @@
 import { parseRecordJson } from '@/utils/api/ids'
+import type { Id } from '@/utils/api/request'
+
+const DECIMAL_ID = /^\d{1,30}$/
+
+/**
+ * An id that comes from outside (a route, a push, an advert, storage, a JSON route parameter): its
+ * decimal digits exactly as written, leading zeros too, or undefined, so nothing else can reach a
+ * path. A whole number read from storage counts as its digits.
+ */
+export function routeId(value: unknown): Id | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : undefined
+  return typeof value === 'string' && DECIMAL_ID.test(value) ? value : undefined
+}
 
 /**
  * A route parameter that carries JSON (`data`, `list`, `activity`). The page receives it decoded

@@ -1,4 +1,5 @@
 import type { MapPolygon } from '@/platform/map/types'
+import { listOf } from '@/utils/api/replyData'
 import type { GeofenceDTO } from '@/utils/model/checkout'
 
 const FENCE_COLOUR = '#90EE90AD'
@@ -14,3 +15,9 @@ export function fencePolygon({ points }: GeofenceDTO): MapPolygon {
   })
   return { points: corners, strokeWidth: 1, strokeColor: FENCE_COLOUR, fillColor: FENCE_COLOUR, zIndex: 999 }
 }
+
+/** The fences of a reply that have corners; rows that are no fence are left out. */
+export const fencePolygons = (data: unknown): MapPolygon[] =>
+  listOf<GeofenceDTO>(data)
+    .map(fencePolygon)
+    .filter((polygon) => polygon.points.length > 0)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { MapText } from '@/platform/mapService'
 import { aroundPlace, inputTip } from '@/platform/scripted/mapService'
 import type { PlaceTip } from '@/utils/model/checkout'
-import { fencePolygon } from './fences'
+import { fencePolygon, fencePolygons } from './fences'
 import { joinPlaces, placeCoordinates, regionOf, selectAddressPayload, toPlaceTips } from './places'
 
 describe('input tips', () => {
@@ -84,4 +84,19 @@ describe('a delivery fence', () => {
     ])
     expect(polygon).toMatchObject({ strokeWidth: 1, strokeColor: '#90EE90AD', fillColor: '#90EE90AD' })
   })
+
+  it.each<[string, unknown]>([
+    ['a null fence', [null, { points: '120.1,30.2;120.2,30.2;120.2,30.3' }]],
+    ['a fence with null points', [{ points: null }, { points: '120.1,30.2;120.2,30.2;120.2,30.3' }]],
+    ['a fence as a text', ['{"points":"1,2"}', { points: '120.1,30.2;120.2,30.2;120.2,30.3' }]],
+  ])('draws the readable fences of a list holding %s', (_, data) => {
+    expect(fencePolygons(data).map((polygon) => polygon.points.length)).toEqual([3])
+  })
+
+  it.each([null, '[]', { 0: { points: '120.1,30.2;120.2,30.2;120.2,30.3' } }])(
+    'draws no fence from a reply of %j',
+    (data) => {
+      expect(fencePolygons(data)).toEqual([])
+    },
+  )
 })

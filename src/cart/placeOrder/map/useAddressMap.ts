@@ -1,4 +1,4 @@
-import { logFailure } from '@/utils/public/reply'
+import { logFailure, showReplyMsg } from '@/utils/public/reply'
 import { onUnmounted, ref } from 'vue'
 import { settings, type LatLng } from '@/app/settings'
 import { getSystemInfoSync } from '@/platform/app'
@@ -7,12 +7,11 @@ import type { MapPolygon, MapViewHandle, RegionChangeEvent } from '@/platform/ma
 import { mapService } from '@/platform/mapService'
 import { navigateBack } from '@/platform/nav'
 import { $emit } from '@/platform/pageEvents'
-import { showToast } from '@/platform/ui'
 import * as addressApi from '@/utils/api/cart/address'
 import type { PlaceTip } from '@/utils/model/checkout'
 import { latestRequest } from '@/utils/public/latest'
 import { centreOnFallback, centreOnFix } from './centre'
-import { fencePolygon } from './fences'
+import { fencePolygons } from './fences'
 import {
   joinPlaces,
   lngLatText,
@@ -41,10 +40,6 @@ export interface AddressMapOptions {
 /** The served district as the map service's city. */
 const city = () => settings.serviceRegionCode
 const regionId = () => Number(settings.serviceRegionCode)
-
-function showReplyMsg(title: string): void {
-  showToast({ title, icon: 'none', duration: 2000 })
-}
 
 /**
  * The delivery-address map: fences, the centre and the places around it, input tips, and the hand-back
@@ -96,8 +91,7 @@ export function useAddressMap(options: AddressMapOptions) {
       showReplyMsg(reply.msg)
       return
     }
-    for (const fence of Array.isArray(reply.data) ? reply.data : []) {
-      const polygon = fencePolygon(fence)
+    for (const polygon of fencePolygons(reply.data)) {
       later(options.fenceDelay, () => {
         polygons.value = [...polygons.value, polygon]
       })

@@ -3,7 +3,15 @@ import type { PageEvents } from '@/store/events'
 import { editAddressUrl } from '../address/addressBook'
 import { parsePageUrl } from '@/platform/nav/url'
 import type { UserAddressDTO } from '@/utils/model/checkout'
-import { addressBody, applyPlace, mobileStatus, readEditData, shortCopy, startForm } from './addressForm'
+import {
+  addressBody,
+  applyPlace,
+  mobileStatus,
+  readEditData,
+  shortCopy,
+  startForm,
+  withSiteInfo,
+} from './addressForm'
 
 const saved = (fields: Partial<UserAddressDTO> = {}): UserAddressDTO => ({
   id: '12345678901234567891',
@@ -154,5 +162,38 @@ describe('what is sent and kept', () => {
       regionId: 330105,
       mobile: '13900000000',
     })
+  })
+})
+
+describe("the saved place's position", () => {
+  const form = () => {
+    const edit = readEditData(parsePageUrl(editAddressUrl(saved(), true)).query.data)
+    if (!edit) throw new Error('no edit data')
+    return { ...edit.list, name: '李雷' }
+  }
+
+  it('lays the place over the form and keeps what the user typed', () => {
+    const place = { address: '西溪花园南门', regionId: 330106, latitude: 30.28, longitude: 120.16 }
+    expect(withSiteInfo(form(), place)).toMatchObject({
+      name: '李雷',
+      latitude: 30.28,
+      longitude: 120.16,
+      distributeSiteDTO: { address: '西溪花园南门', regionId: 330106, latitude: 30.28, longitude: 120.16 },
+    })
+  })
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a text', '{"latitude":1}'],
+    ['a list', [{ latitude: 1 }]],
+  ])('keeps the form as it is for a place of %s', (_, data) => {
+    expect(withSiteInfo(form(), data)).toEqual(form())
+  })
+
+  it('keeps the fields the place gives in the wrong kind', () => {
+    const next = withSiteInfo(form(), { address: null, latitude: {}, longitude: 120.16 })
+    expect(next.latitude).toBe(form().latitude)
+    expect(next.longitude).toBe(120.16)
+    expect(next.distributeSiteDTO.address).toBe(form().distributeSiteDTO.address)
   })
 })

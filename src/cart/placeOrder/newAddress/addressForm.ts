@@ -2,7 +2,7 @@ import type { PageEvents } from '@/store/events'
 import type { NewAddress } from '@/store/types'
 import type { Id } from '@/utils/api/request'
 import type { UserAddressDTO } from '@/utils/model/checkout'
-import { parseJsonParam } from '@/utils/public/routeParams'
+import { parseJsonParam, routeId } from '@/utils/public/routeParams'
 
 /** Empty until a place is picked; a text when cut from an input tip's `location`. */
 export type FormValue = number | string
@@ -105,21 +105,47 @@ export function overlayForm(list: Loose): AddressForm {
     address: textOr(list.address, start.address),
     tag: oneOf(list.tag, [0, 1, ''], start.tag),
     isDefault: oneOf(list.isDefault, [0, 1], start.isDefault),
-    siteId: typeof list.siteId === 'string' ? list.siteId : start.siteId,
+    siteId: routeId(list.siteId) ?? start.siteId,
     siteName: textOr(list.siteName, start.siteName),
     regionId: valueOr(list.regionId, start.regionId),
     latitude: valueOr(list.latitude, start.latitude),
     longitude: valueOr(list.longitude, start.longitude),
     distributeSiteDTO: siteOf(list.distributeSiteDTO, start.distributeSiteDTO),
   }
-  if (typeof list.id === 'string') form.id = list.id
+  const id = routeId(list.id)
+  if (id !== undefined) form.id = id
   return form
+}
+
+/**
+ * The saved place's own position, as the service has it now, laid over the form being edited; a field
+ * the reply lacks or gives in the wrong kind keeps what the form holds.
+ */
+export function withSiteInfo(form: AddressForm, data: unknown): AddressForm {
+  if (!isRecord(data)) return form
+  const site = form.distributeSiteDTO
+  const degrees = (value: unknown, fallback: FormValue): FormValue =>
+    typeof value === 'number' && Number.isFinite(value) ? value : fallback
+  return {
+    ...form,
+    latitude: degrees(data.latitude, form.latitude),
+    longitude: degrees(data.longitude, form.longitude),
+    distributeSiteDTO: {
+      ...site,
+      address: textOr(data.address, site.address),
+      regionId: valueOr(data.regionId, site.regionId),
+      latitude: degrees(data.latitude, site.latitude),
+      longitude: degrees(data.longitude, site.longitude),
+    },
+  }
 }
 
 /** The `data` route parameter of edit mode; anything unreadable opens the page in add mode. */
 export function readEditData(data: string | undefined): EditData | undefined {
   const record = parseJsonParam(data)
   if (!record || !isRecord(record.list)) return undefined
+  // an address whose id is not digits is not edited (nor deleted) under another path
+  if (record.list.id !== undefined && routeId(record.list.id) === undefined) return undefined
   return { list: overlayForm(record.list), pageStatus: record.pageStatus === true }
 }
 

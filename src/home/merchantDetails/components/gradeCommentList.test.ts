@@ -1,6 +1,6 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, expect, it } from 'vitest'
-import { http, type Http, type HttpRequest, type HttpResponse } from '@/platform/http'
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { http, HttpError, type Http, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { ossUrl } from '@/utils/public/picture'
 import GradeCommentList from './gradeCommentList.vue'
 
@@ -10,14 +10,17 @@ const ID = '1234567890123456789'
 
 /** A service whose answers the test gives, one request at a time. */
 function heldService() {
-  const held: { req: HttpRequest; answer: (body: unknown) => void }[] = []
+  const held: { req: HttpRequest; answer: (body: unknown) => void; fail: () => void }[] = []
   const service: Http = {
     request: (req) =>
-      new Promise<HttpResponse>((resolve) => {
+      new Promise<HttpResponse>((resolve, reject) => {
         held.push({
           req,
           answer: (body) => {
             resolve({ statusCode: 200, data: body })
+          },
+          fail: () => {
+            reject(new HttpError('timeout', req.url))
           },
         })
       }),
@@ -91,5 +94,29 @@ it('shows the failed state for a reply without rows', async () => {
   await flushPromises()
   server.held[0]?.answer({ code: 500, msg: '服务繁忙' })
   await flushPromises()
+  expect(view.text()).toContain('加载失败，点击重新加载')
+})
+
+it('shows the rows it can read when a page holds null or text rows', async () => {
+  const view = list(0, 0)
+  await flushPromises()
+  const { data } = page('王小二')
+  server.held[0]?.answer({
+    code: 0,
+    msg: '',
+    data: { ...data, rows: [null, 'x', { ...comment('李四'), userNickname: 7 }, ...data.rows] },
+  })
+  await flushPromises()
+  expect(view.findAll('.content').map((row) => row.text())).toEqual(['李四说很新鲜', '王小二说很新鲜'])
+  expect(view.findAll('.name').map((row) => row.text())).toEqual(['7', '王**'])
+})
+
+it('shows the failed state after a time-out instead of loading on', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  const view = list(0, 0)
+  await flushPromises()
+  server.held[0]?.fail()
+  await flushPromises()
+  expect(view.text()).not.toContain('加载中')
   expect(view.text()).toContain('加载失败，点击重新加载')
 })

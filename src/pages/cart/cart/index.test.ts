@@ -8,6 +8,7 @@ import { navigateTo, redirectTo } from '@/platform/nav'
 import { scriptedRuntime } from '@/platform/scripted/app'
 import { scriptedHttp } from '@/platform/scripted/http'
 import { mountPage } from '@/platform/scripted/page'
+import ScrollList from '@/platform/ScrollList.vue'
 import { scriptedUi } from '@/platform/scripted/ui'
 import { tabBarBadges } from '@/platform/tabBar'
 import { ui } from '@/platform/ui'
@@ -119,6 +120,28 @@ it('loads the server cart with the marks left before, its totals and the unavail
   expect(tabBarBadges[3]).toBe('3')
 })
 
+it.each<[string, Answer | 'drop']>([
+  ['data as a text', { code: 0, data: '{}' }],
+  ['a list as a record', { code: 0, data: { shopProductList: { '0': cartLine({}) }, oosProductList: [] } }],
+  ['lines as texts', { code: 0, data: { shopProductList: ['{}'], oosProductList: [] } }],
+  ['no answer', 'drop'],
+])('keeps the cart shown and stored when a reload gets %s', async (_name, answer) => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  const lines = [cartLine({ number: 2 }), cartLine({}, { productId: '2', productName: '土豆' })]
+  answers[LIST] = serverCart(lines)
+  const view = await open({ signedIn: true })
+  const shown = numbers(view)
+  if (answer === 'drop') http.set(scriptedHttp(() => 'drop'))
+  else answers[LIST] = answer
+  // the list's pull-down
+  view.findComponent(ScrollList).vm.$emit('down')
+  await settle()
+  expect(numbers(view)).toEqual(shown)
+  expect(storedNumbers()).toEqual([2, 1])
+  expect(tabBarBadges[3]).toBe('3')
+  expect(titles()).toEqual(answer === 'drop' ? ['网络异常，请稍后重试'] : [])
+})
+
 describe('a change the service refuses is put back', () => {
   it.each([
     ['a portion more', 1, '.add', '/shopcar/add', '1'],
@@ -147,6 +170,25 @@ describe('a change the service refuses is put back', () => {
     expect(numbers(view)).toEqual(['2'])
     expect(useCartStore().totalPrice).toBe(12)
     expect(screen.toasts).toContainEqual({ title: '成功加入购物车', icon: 'none', duration: 800 })
+  })
+
+  it.each([
+    ['a portion more', '.add', '/shopcar/add', 3],
+    ['a portion less', '.reduce', '/shopcar/del/1', 1],
+  ])('%s whose answer is lost shows what the service holds', async (_case, button, path, held) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    answers[LIST] = serverCart([cartLine({ number: 2 })])
+    const view = await open({ signedIn: true })
+    // the service acted, but its answer never arrived
+    http.set(
+      scriptedHttp((req) =>
+        pathOf(req) === path ? 'drop' : { body: serverCart([cartLine({ number: held })]) },
+      ),
+    )
+    await tapRow(view, 0, button)
+    expect(titles()).toContain('网络异常，请稍后重试')
+    expect(numbers(view)).toEqual([String(held)])
+    expect(storedNumbers()).toEqual([held])
   })
 
   it('puts back a refused note', async () => {

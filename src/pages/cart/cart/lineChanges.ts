@@ -1,4 +1,4 @@
-import { logFailure } from '@/utils/public/reply'
+import { showNetworkFailure } from '@/utils/public/reply'
 import { portions } from '@/mixins/cartModel'
 import { showToast } from '@/platform/ui'
 import { shopCarAdd, shopCarDel } from '@/utils/api/cart/cart'
@@ -21,6 +21,8 @@ export interface LineChangeHost {
   /** Recomputes and publishes the totals and stores the cart. */
   totalAmount: () => void
   openStockNotice: (info: StockInfo) => void
+  /** Loads the cart again from the service. */
+  reload: () => void
 }
 
 function toast(title: string, duration = 2000): void {
@@ -35,18 +37,25 @@ export function addCheck(line: ShopCarItemDTO): AddCheck {
   return 'add'
 }
 
-/** The service's answer, or undefined after a transport failure (already logged). */
-async function answer<T>(request: Promise<ApiReply<T>>): Promise<ApiReply<T> | undefined> {
+/**
+ * The service's answer, or undefined after a transport failure. Whether the service acted is then
+ * unknown, so the cart is loaded again and shows what the service holds.
+ */
+async function answer<T>(
+  request: Promise<ApiReply<T>>,
+  host: LineChangeHost,
+): Promise<ApiReply<T> | undefined> {
   try {
     return await request
   } catch (err) {
-    logFailure(err)
+    showNetworkFailure(err)
+    host.reload()
     return undefined
   }
 }
 
 async function queryCartDel(line: ShopCarItemDTO, host: LineChangeHost): Promise<void> {
-  const reply = await answer(shopCarDel(line.productDTO.productId))
+  const reply = await answer(shopCarDel(line.productDTO.productId), host)
   if (!reply) return
   if (reply.code !== 0) {
     toast(reply.msg)
@@ -59,6 +68,7 @@ async function queryCartDel(line: ShopCarItemDTO, host: LineChangeHost): Promise
 async function queryCartAdd(line: ShopCarItemDTO, wasChecked: boolean, host: LineChangeHost): Promise<void> {
   const reply = await answer(
     shopCarAdd({ number: 1, productId: line.productDTO.productId, remark: line.remark }),
+    host,
   )
   if (!reply) return
   if (reply.code === 0) {
@@ -77,7 +87,7 @@ async function queryCartEdit(
   previous: string,
   host: LineChangeHost,
 ): Promise<void> {
-  const reply = await answer(shopCarAdd({ number: 0, productId: line.productDTO.productId, remark }))
+  const reply = await answer(shopCarAdd({ number: 0, productId: line.productDTO.productId, remark }), host)
   if (!reply || reply.code === 0) return
   toast(reply.msg)
   // a note submitted again in the meantime is the user's latest word; keep it

@@ -114,6 +114,16 @@ it.each<[string, ScriptedReply, string]>([
   await expect(addressUpdate(address({ id: '42' }))).resolves.toEqual({ code: 0, msg: '', data: expected })
 })
 
+it.each<[string, unknown]>([
+  ['null', null],
+  ['a record', { id: '42' }],
+  ['a text that is no id', '{"id":42}'],
+])('addressUpdate answers data of %s without an id', async (_case, data) => {
+  serve(() => ({ body: { code: 0, msg: '', data } }))
+  const reply = await addressUpdate(address())
+  expect(reply).toEqual({ code: 0, msg: '' })
+})
+
 it('addressUpdate keeps a reply without data free of the key', async () => {
   serve(() => ({ body: { code: 500, msg: '地址不在配送范围' } }))
   const reply = await addressUpdate(address())

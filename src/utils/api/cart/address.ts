@@ -1,3 +1,4 @@
+import { textOf } from '@/utils/api/replyData'
 import { apiResquest, path, type ApiReply, type Id, type RowsPage } from '@/utils/api/request'
 import type {
   DistributeSiteDTO,
@@ -58,10 +59,11 @@ export const addressUpdate = async (address: UserAddressDTO): Promise<ApiReply<I
     url: '/user/api/user/address/update/location',
     query: address,
   })
-  // a bare id in `data` is no record field, so a small one still comes as a number
+  // a bare id in `data` is no record field, so a small one still comes as a number; anything but
+  // decimal digits is no id
   const { data, ...rest } = reply
-  if (data === undefined) return rest
-  return { ...rest, data: String(data) }
+  const id = textOf(data)
+  return /^\d+$/.test(id) ? { ...rest, data: id } : rest
 }
 
 export const addressDelete = (addressId: Id) =>

@@ -21,8 +21,9 @@ export interface ShopCarRequest {
 export const getListShopCar = (classifyId: Id | 0) =>
   apiResquest<ShopCarListDTO>({ method: 'GET', url: path`/shopcar/getListShopCar/${classifyId}` })
 
-export const shopCarAdd = (body: ShopCarAddDTO) =>
-  apiResquest<unknown>({ method: 'POST', url: '/shopcar/add', query: body })
+/** `idempotencyKey`: the add's intent, kept while the shopper retries it. */
+export const shopCarAdd = (body: ShopCarAddDTO, idempotencyKey?: string) =>
+  apiResquest<unknown>({ method: 'POST', url: '/shopcar/add', query: body, idempotencyKey })
 
 /** Takes one portion off the line. */
 export const shopCarDel = (productId: Id) =>
@@ -36,8 +37,8 @@ export const shopCartRemove = (productIds: readonly Id[]) =>
   })
 
 /** Adds many lines with their portions; every entry carries `force` true. */
-export const shopcarAllAdd = (body: ShopCarAddDTO[]) =>
-  apiResquest<unknown>({ method: 'POST', url: '/shopcar/merge', query: body })
+export const shopcarAllAdd = (body: ShopCarAddDTO[], idempotencyKey?: string) =>
+  apiResquest<unknown>({ method: 'POST', url: '/shopcar/merge', query: body, idempotencyKey })
 
 /** On code 81060001 `data` is a JSON text {orderNo}; read it with `parseRecordJson`. */
 export const shopCheckBuy = (body: ShopCheckBuyItem[]) =>

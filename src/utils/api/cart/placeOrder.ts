@@ -26,11 +26,12 @@ export interface CreateProductOrderBody {
 export const distribute = () =>
   apiResquest<DistributeTypeDTO[]>({ method: 'POST', url: '/config/distribute/type/userList', query: {} })
 
-export const createProductOrder = (body: CreateProductOrderBody) =>
+export const createProductOrder = (body: CreateProductOrderBody, idempotencyKey?: string) =>
   apiResquest<CreatedProductOrderDTO>({
     method: 'POST',
     url: '/order/api/pay/createProductOrder',
     query: body,
+    idempotencyKey,
   })
 
 export const appWechatPay = (orderNo: Id) =>

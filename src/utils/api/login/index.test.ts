@@ -1,6 +1,7 @@
-import { expect, it } from 'vitest'
+import { expect, it, vi } from 'vitest'
 import { config } from '@/utils/api/config'
-import { BIG_ID, useRecordingTransport } from '@/utils/api/recordingTransport'
+import { BIG_ID, loggedText, useRecordingTransport } from '@/utils/api/recordingTransport'
+import { sendSmsCode as sendUserCentreSmsCode } from '@/utils/public/common'
 import {
   bindMobile,
   changeCid,
@@ -15,7 +16,7 @@ import {
 } from './index'
 
 const BIG = BIG_ID
-const { lastSent } = useRecordingTransport()
+const { lastSent, serve } = useRecordingTransport()
 
 const smsLogin = {
   cid: 'cid-1',
@@ -103,4 +104,20 @@ it.each<[string, 'GET' | 'POST', string, () => Promise<unknown>, unknown]>([
   expect(req.url).toBe(config.base_url + url)
   // the field order of a body is the caller's
   expect(JSON.stringify(req.data)).toBe(JSON.stringify(body))
+})
+
+const MOBILE = '13957246801'
+
+it.each([
+  ['of the sign-in forms', () => sendSmsCode({ mobile: MOBILE, event: 1700000000000 })],
+  ['of the user centre', () => sendUserCentreSmsCode({ event: 1700000000000, mobile: MOBILE })],
+])('a failed sendSmsCode %s logs no digits of the mobile', async (_case, send) => {
+  serve(() => 'drop')
+  const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  await expect(send()).rejects.toThrow('/message/smsBusiness/sendSmsCode')
+  const logged = loggedText(log)
+  expect(logged).toContain('sendSmsCode')
+  for (let start = 0; start + 4 <= MOBILE.length; start += 1) {
+    expect(logged).not.toContain(MOBILE.slice(start, start + 4))
+  }
 })
