@@ -1,15 +1,27 @@
 import { existsSync } from 'node:fs'
-import { join } from 'node:path'
+import { readFile } from 'node:fs/promises'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Response } from 'playwright-core'
 import { createStandin, DEFAULT_DIST_DIR } from '../standin/server.ts'
 import { CHROMIUM_ARGS, findChromium } from './chromium.ts'
+import { ENTRY_MODULES_FILE, type EntryModules } from './entryModules.ts'
 
 const KIB = 1024
 const CPU_SLOWDOWN = 4
 const RENDER_TIMEOUT_MS = 30000
 const FIRST_RENDER = '[data-first-render]'
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
+const PRODUCT_PAGE = '/#/home/merchantDetails/index?productId=1853027350000000001'
+const LARGEST_MODULES = 12
+
+const BUDGETS = {
+  shellJs: 46 * KIB,
+  shellCss: 8 * KIB,
+  homeJs: 60 * KIB,
+  homeCss: 15 * KIB,
+  homeFirstRenderMs: 1500,
+}
 
 interface Figures {
   jsBytes: number
@@ -18,6 +30,8 @@ interface Figures {
 }
 
 type AssetKind = 'js' | 'css'
+
+const gzipSize = (body: Buffer): number => gzipSync(body, { level: 9 }).length
 
 function kindOf(response: Response): AssetKind | undefined {
   const type = response.headers()['content-type'] ?? ''
@@ -30,6 +44,22 @@ function kindOf(response: Response): AssetKind | undefined {
 function isAllowed(address: string): boolean {
   const url = new URL(address)
   return !/^(https?|wss?):$/.test(url.protocol) || LOOPBACK.has(url.hostname)
+}
+
+/** What index.html loads before any page: the entry, the chunks it preloads and its style sheets. */
+async function shellFigures(distDir: string): Promise<{ jsBytes: number; cssBytes: number }> {
+  const html = await readFile(join(distDir, 'index.html'), 'utf8')
+  const files = new Set(
+    [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1] ?? ''),
+  )
+  let jsBytes = 0
+  let cssBytes = 0
+  for (const file of files) {
+    const bytes = gzipSize(await readFile(join(distDir, file)))
+    if (file.endsWith('.css')) cssBytes += bytes
+    else jsBytes += bytes
+  }
+  return { jsBytes, cssBytes }
 }
 
 async function measure(appUrl: string, executablePath: string): Promise<Figures> {
@@ -71,7 +101,8 @@ async function measure(appUrl: string, executablePath: string): Promise<Figures>
       const kind = kindOf(response)
       if (!kind || new URL(response.url()).origin !== origin || seen.has(response.url())) return
       seen.add(response.url())
-      gzipped.push(response.body().then((body) => ({ kind, bytes: gzipSync(body, { level: 9 }).length })))
+      // the body as the page received it, decoded; gzipped here so every figure is on one scale
+      gzipped.push(response.body().then((body) => ({ kind, bytes: gzipSize(body) })))
     })
 
     const cdp = await context.newCDPSession(page)
@@ -82,6 +113,8 @@ async function measure(appUrl: string, executablePath: string): Promise<Figures>
       () => performance.getEntriesByName('first-render')[0]?.startTime,
     )
     if (firstRenderMs === undefined) throw new Error(`${FIRST_RENDER} appeared without being observed`)
+    // chunks a page pulls in once its data has come count as part of its first load
+    await page.waitForLoadState('networkidle', { timeout: RENDER_TIMEOUT_MS })
 
     const assets = await Promise.all(gzipped)
     const total = (kind: AssetKind) =>
@@ -92,10 +125,22 @@ async function measure(appUrl: string, executablePath: string): Promise<Figures>
   }
 }
 
-function line(label: string, value: number, budget: number, unit: 'KiB' | 'ms'): string {
-  const shown = unit === 'KiB' ? `${(value / KIB).toFixed(1)} KiB` : `${Math.round(value)} ms`
-  const limit = unit === 'KiB' ? `${budget / KIB} KiB` : `${budget} ms`
-  return `${label}: ${shown}  budget ${limit}  ${value <= budget ? 'ok' : 'over'}`
+function shown(value: number, unit: 'KiB' | 'ms'): string {
+  return unit === 'KiB' ? `${(value / KIB).toFixed(1)} KiB` : `${Math.round(value)} ms`
+}
+
+function line(label: string, value: number, budget: number | undefined, unit: 'KiB' | 'ms'): string {
+  if (budget === undefined) return `${label}: ${shown(value, unit)}`
+  return `${label}: ${shown(value, unit)}  budget ${shown(budget, unit).replace('.0 ', ' ')}  ${value <= budget ? 'ok' : 'over'}`
+}
+
+async function largestModules(distDir: string): Promise<string[]> {
+  const file = join(distDir, ENTRY_MODULES_FILE)
+  if (!existsSync(file)) return [`(no ${ENTRY_MODULES_FILE} in the build)`]
+  const report = JSON.parse(await readFile(file, 'utf8')) as EntryModules
+  return report.modules
+    .slice(0, LARGEST_MODULES)
+    .map(({ id, bytes }) => `  ${shown(bytes, 'KiB').padStart(9)}  ${id}`)
 }
 
 async function main(): Promise<number> {
@@ -104,19 +149,34 @@ async function main(): Promise<number> {
     console.error('Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH.')
     return 1
   }
-  if (!existsSync(join(DEFAULT_DIST_DIR, 'index.html'))) {
-    console.error('dist/index.html is missing: run `npm run build` first.')
+  // BENCH_DIST measures another build directory (relative to the working directory)
+  const distDir = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : DEFAULT_DIST_DIR
+  if (!existsSync(join(distDir, 'index.html'))) {
+    console.error(`${join(distDir, 'index.html')} is missing: run \`npm run build\` first.`)
     return 1
   }
-  const standin = await createStandin({ port: 0 })
+  const standin = await createStandin({ port: 0, distDir })
   try {
-    const figures = await measure(`${standin.url}/`, executablePath)
+    const shell = await shellFigures(distDir)
+    const home = await measure(`${standin.url}/`, executablePath)
+    const product = await measure(`${standin.url}${PRODUCT_PAGE}`, executablePath)
     console.log(
       `Chromium 390×844 @2x, ${CPU_SLOWDOWN}x CPU throttling, no network throttling, stand-in on loopback`,
     )
-    console.log(line('first-load JS (gzip)', figures.jsBytes, 80 * KIB, 'KiB'))
-    console.log(line('first-load CSS (gzip)', figures.cssBytes, 40 * KIB, 'KiB'))
-    console.log(line(`home first render (${CPU_SLOWDOWN}x CPU)`, figures.firstRenderMs, 1500, 'ms'))
+    console.log(line('shell first-load JS (gzip)', shell.jsBytes, BUDGETS.shellJs, 'KiB'))
+    console.log(line('shell first-load CSS (gzip)', shell.cssBytes, BUDGETS.shellCss, 'KiB'))
+    console.log(line('home tab first-load JS (gzip)', home.jsBytes, BUDGETS.homeJs, 'KiB'))
+    console.log(line('home tab first-load CSS (gzip)', home.cssBytes, BUDGETS.homeCss, 'KiB'))
+    console.log(
+      line(`home first render (${CPU_SLOWDOWN}x CPU)`, home.firstRenderMs, BUDGETS.homeFirstRenderMs, 'ms'),
+    )
+    console.log(line('product page first-load JS (gzip)', product.jsBytes, undefined, 'KiB'))
+    console.log(line('product page first-load CSS (gzip)', product.cssBytes, undefined, 'KiB'))
+    console.log(
+      line(`product page first render (${CPU_SLOWDOWN}x CPU)`, product.firstRenderMs, undefined, 'ms'),
+    )
+    console.log('largest modules of the entry chunk (as rendered into it, before minifying):')
+    for (const row of await largestModules(distDir)) console.log(row)
     return 0
   } finally {
     await standin.close()

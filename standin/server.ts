@@ -184,7 +184,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
       return fromReply(rule?.mangle ? { ...reply, body: mangleReply(reply.body, rule.mangle) } : reply)
     }
     if (path.startsWith(OSS_BASE)) return ossPicture(method, path, state)
-    return staticFile(method, path, distDir)
+    return staticFile(method, path, distDir, headerText(req.headers['accept-encoding']) ?? undefined)
   }
 
   const server = createServer((req, res) => {

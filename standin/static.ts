@@ -27,6 +27,28 @@ const CONTENT_TYPES: Record<string, string> = {
 // hashed build output never changes under its name; everything else is revalidated
 const IMMUTABLE = 'public, max-age=31536000, immutable'
 
+// made at build beside each file; the best one the browser takes is served
+const ENCODINGS = [
+  { coding: 'br', suffix: '.br' },
+  { coding: 'gzip', suffix: '.gz' },
+] as const
+
+/** The content codings an Accept-Encoding header takes, with those given q=0 left out. */
+export function acceptedCodings(header: string | undefined): Set<string> {
+  const taken = new Set<string>()
+  const refused = new Set<string>()
+  for (const part of (header ?? '').split(',')) {
+    const [name = '', ...params] = part.split(';').map((piece) => piece.trim().toLowerCase())
+    if (!name) continue
+    const q = params.find((param) => param.startsWith('q='))
+    const weight = q === undefined ? 1 : Number(q.slice(2))
+    if (weight > 0) taken.add(name)
+    else refused.add(name)
+  }
+  if (taken.has('*')) for (const { coding } of ENCODINGS) if (!refused.has(coding)) taken.add(coding)
+  return taken
+}
+
 async function isFile(path: string): Promise<boolean> {
   try {
     return (await stat(path)).isFile()
@@ -48,8 +70,16 @@ export function resolveInside(root: string, urlPath: string): string | undefined
   return target === root || target.startsWith(root + sep) ? target : undefined
 }
 
-/** The built app: its files, and index.html for every route path that is not a file. */
-export async function staticFile(method: string, urlPath: string, distDir: string): Promise<Outgoing> {
+/**
+ * The built app: its files, and index.html for every route path that is not a file; compressed when
+ * the build made a compressed copy and the browser takes it.
+ */
+export async function staticFile(
+  method: string,
+  urlPath: string,
+  distDir: string,
+  acceptEncoding?: string,
+): Promise<Outgoing> {
   if (method !== 'GET' && method !== 'HEAD') return text(405, 'method not allowed')
   const root = resolve(distDir)
   const target = resolveInside(root, urlPath)
@@ -62,13 +92,23 @@ export async function staticFile(method: string, urlPath: string, distDir: strin
     file = join(root, 'index.html')
     if (!(await isFile(file))) return text(404, 'The app is not built yet: run `npm run build` first.')
   }
+  const accepted = acceptedCodings(acceptEncoding)
+  let encoding: { coding: string; path: string } | undefined
+  for (const { coding, suffix } of ENCODINGS) {
+    if (accepted.has(coding) && (await isFile(file + suffix))) {
+      encoding = { coding, path: file + suffix }
+      break
+    }
+  }
   return {
     status: 200,
     headers: {
       'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
       'Cache-Control': file.startsWith(join(root, 'assets') + sep) ? IMMUTABLE : 'no-cache',
+      ...(encoding && { 'Content-Encoding': encoding.coding }),
+      Vary: 'Accept-Encoding',
       'X-Content-Type-Options': 'nosniff',
     },
-    body: await readFile(file),
+    body: await readFile(encoding?.path ?? file),
   }
 }

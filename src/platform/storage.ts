@@ -1,5 +1,4 @@
 import { capability } from './capability'
-import { parseExact } from './json'
 
 /** The raw key-value store under the app's storage (the browser's localStorage). */
 export interface KeyValueStore {
@@ -9,6 +8,22 @@ export interface KeyValueStore {
 }
 
 export const keyValueStore = capability<KeyValueStore>(() => window.localStorage)
+
+// An integer too long for a double, outside any string; strings are matched whole so that digits
+// inside them are never looked at.
+const STRING_OR_LONG_INTEGER = /"(?:[^"\\]|\\.)*"|(?<![\w.+-])-?\d{16,}(?![\w.+-])/g
+
+/**
+ * JSON.parse that reads integers beyond 2^53 as their exact decimal text: older copies of the cart
+ * hold ids as JSON numbers. The reply parser does the same with a library the start-up does without.
+ */
+function parseStored(raw: string): unknown {
+  return JSON.parse(
+    raw.replace(STRING_OR_LONG_INTEGER, (token) =>
+      token.startsWith('"') || Number.isSafeInteger(Number(token)) ? token : `"${token}"`,
+    ),
+  ) as unknown
+}
 
 /**
  * Reads a stored JSON value. A key never written reads as the empty text; so does a value that no
@@ -23,7 +38,7 @@ export function getStorageSync(key: string): unknown {
   }
   if (raw === null) return ''
   try {
-    return parseExact(raw)
+    return parseStored(raw)
   } catch {
     return ''
   }

@@ -1,8 +1,6 @@
 import { reactive } from 'vue'
-import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { capability } from './capability'
+import type * as VantUi from './vantUi'
 
 export interface ToastOptions {
   title: string
@@ -57,38 +55,49 @@ export function answerActionSheet(index: number | null): void {
   answer?.(index)
 }
 
+let vantUi: Promise<typeof VantUi> | undefined
+
+/**
+ * Runs work with Vant's toast and dialog, loading them on first use. Every call waits on the same
+ * load, so calls made before it has come run in the order they were made. A failed load is logged,
+ * gives the fallback and is tried again on the next call.
+ */
+function withVant<T>(work: (vant: typeof VantUi) => T | PromiseLike<T>, fallback: T): Promise<T> {
+  vantUi ??= import('./vantUi')
+  return vantUi.then(work, (err: unknown) => {
+    vantUi = undefined
+    console.error('ui layer failed to load', err)
+    return fallback
+  })
+}
+
+/** A call nobody waits for: it runs in its turn. */
+function later(work: (vant: typeof VantUi) => void): void {
+  void withVant(work, undefined)
+}
+
 function browserUi(): Ui {
   return {
-    showToast({ title, icon = 'none', duration = DEFAULT_TOAST_MS, mask = false }) {
-      vantToast({
-        message: title,
-        type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
-        duration,
-        forbidClick: mask,
+    showToast(options) {
+      later((vant) => {
+        vant.showToast(options)
       })
     },
-    hideToast: () => {
-      closeToast()
+    hideToast() {
+      later((vant) => {
+        vant.hideToast()
+      })
     },
-    async showModal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-      try {
-        await showDialog({
-          title,
-          message: content,
-          showCancelButton: showCancel,
-          confirmButtonText: confirmText,
-          cancelButtonText: cancelText,
-        })
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+    showModal: (options) => withVant((vant) => vant.showModal(options), { confirm: false, cancel: true }),
+    showLoading(options) {
+      later((vant) => {
+        vant.showLoading(options)
+      })
     },
-    showLoading({ title, mask = false }) {
-      showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
-    },
-    hideLoading: () => {
-      closeToast()
+    hideLoading() {
+      later((vant) => {
+        vant.hideToast()
+      })
     },
     showActionSheet({ itemList }) {
       answerActionSheet(null)

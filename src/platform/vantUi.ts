@@ -1,0 +1,56 @@
+// The toast and dialog over Vant, with their styles: loaded by ui.ts on the first one shown
+import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import {
+  DEFAULT_TOAST_MS,
+  type LoadingOptions,
+  type ModalOptions,
+  type ModalResult,
+  type ToastOptions,
+} from './ui'
+
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+
+export function showToast({
+  title,
+  icon = 'none',
+  duration = DEFAULT_TOAST_MS,
+  mask = false,
+}: ToastOptions): void {
+  vantToast({
+    message: title,
+    type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
+    duration,
+    forbidClick: mask,
+  })
+}
+
+export async function showModal({
+  title,
+  content,
+  showCancel = true,
+  confirmText = '确定',
+  cancelText = '取消',
+}: ModalOptions): Promise<ModalResult> {
+  try {
+    await showDialog({
+      title,
+      message: content,
+      showCancelButton: showCancel,
+      confirmButtonText: confirmText,
+      cancelButtonText: cancelText,
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    return CANCELLED
+  }
+}
+
+export function showLoading({ title, mask = false }: LoadingOptions): void {
+  showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+}
+
+export function hideToast(): void {
+  closeToast()
+}
