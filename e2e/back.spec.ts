@@ -33,7 +33,7 @@ test('each browser back is one page back along the road to the payment page', as
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await expectTop(page, '/pages/index/index')
 
-  await page.locator('.van-tabbar').getByText('购物车', { exact: true }).click()
+  await page.locator('.tab-bar').getByText('购物车', { exact: true }).click()
   await expectTop(page, '/pages/cart/cart/index')
   await page.getByText('去结算').click()
   await expectTop(page, '/cart/placeOrder/index')

@@ -37,7 +37,7 @@ test('a new shopper walks the main road from a product to a paid order', async (
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
 
   // the cart holds the merged line; checkout opens the order confirmation
-  await page.locator('.van-tabbar').getByText('购物车', { exact: true }).click()
+  await page.locator('.tab-bar').getByText('购物车', { exact: true }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/cart/cart/index')
   await page.getByText('去结算').click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/cart/placeOrder/index')

@@ -8,7 +8,7 @@ test('the app starts on the home tab under a bar of five tabs', async ({ page, c
   await page.goto('/')
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
   await expect(page.locator('#start-screen')).toHaveCount(0)
-  const tabBar = page.locator('.van-tabbar')
+  const tabBar = page.locator('.tab-bar')
   for (const text of TABS) await expect(tabBar.getByText(text, { exact: true })).toBeVisible()
   expect(consoleErrors).toEqual([])
 })
@@ -18,7 +18,7 @@ test('each tab opens its page', async ({ page, consoleErrors }) => {
   const tabRoutes = routes.filter((route) => route.tabIndex !== undefined)
   for (const route of [...tabRoutes].reverse()) {
     await page
-      .locator('.van-tabbar')
+      .locator('.tab-bar')
       .getByText(TABS[route.tabIndex ?? 0] ?? '', { exact: true })
       .click()
     await expect(topPage(page)).toHaveAttribute('data-route', route.path)
@@ -34,7 +34,7 @@ test('every route opens without a console error', async ({ page, consoleErrors }
   for (const route of routes) {
     await openAt(page, route.path)
     await expect(topPage(page)).toHaveAttribute('data-route', route.path)
-    const tabBar = page.locator('.van-tabbar')
+    const tabBar = page.locator('.tab-bar')
     if (route.tabIndex === undefined) await expect(tabBar).toHaveCount(0)
     else await expect(tabBar).toBeVisible()
   }
