@@ -3,6 +3,7 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import skipFormatting from 'eslint-config-prettier/flat'
 import globals from 'globals'
+import { quorvane } from './scripts/eslint/colourLiterals.ts'
 
 export default defineConfigWithVueTs(
   {
@@ -47,9 +48,21 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // The log goes through src/platform/log (failures through logFailure), so nothing else writes to the console.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/log.ts', 'src/**/*.test.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // The one place that puts sanitised service HTML on the page.
     files: ['src/components/RichText.vue'],
     rules: { 'vue/no-v-html': 'off' },
+  },
+  {
+    // Colours are theme variables (src/app/theme.css), so a component never writes one out.
+    files: ['src/**/*.vue'],
+    plugins: { quorvane },
+    rules: { 'quorvane/no-colour-literal': 'error' },
   },
   {
     files: ['standin/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts', '*.config.ts'],

@@ -1,10 +1,16 @@
 import type { Page } from '@playwright/test'
 import { known } from '../standin/fixtures/known.ts'
-import { expect, openAt, signInAsSeededUser, test, topPage } from './fixtures.ts'
+import {
+  expect,
+  openAt,
+  signInAsSeededUser,
+  signInBySms,
+  test,
+  topPage,
+  waitOutTapGuard,
+} from './fixtures.ts'
 
 const NEW_SHOPPER = '13912340001'
-// the repeated-tap guard of a component lets a second guarded tap through after this long
-const GUARD_MS = 700
 
 async function expectTop(page: Page, route: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', route)
@@ -25,12 +31,7 @@ test('each browser back is one page back along the road to the payment page', as
   await page.getByText('加入购物车', { exact: true }).click()
   await backTo(page, '/pages/index/index')
   await openAt(page, '/login/login')
-  await page.getByPlaceholder('请输入手机号码').fill(NEW_SHOPPER)
-  await page.getByRole('button', { name: '获取验证码' }).click()
-  await page.getByPlaceholder('请输入验证码').fill('123456')
-  await page.getByRole('checkbox').click()
-  await page.waitForTimeout(GUARD_MS)
-  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await signInBySms(page, NEW_SHOPPER)
   await expectTop(page, '/pages/index/index')
 
   await page.locator('.tab-bar').getByText('购物车', { exact: true }).click()
@@ -38,7 +39,8 @@ test('each browser back is one page back along the road to the payment page', as
   await page.getByText('去结算').click()
   await expectTop(page, '/cart/placeOrder/index')
   await backTo(page, '/pages/cart/cart/index')
-  await page.waitForTimeout(GUARD_MS)
+  // the cart tab is kept alive, and with it the guard of the first tap on "去结算"
+  await waitOutTapGuard(page)
   await page.getByText('去结算').click()
   await expectTop(page, '/cart/placeOrder/index')
 
@@ -46,7 +48,7 @@ test('each browser back is one page back along the road to the payment page', as
   await newAddress.click()
   await expectTop(page, '/cart/placeOrder/newAddress')
   await backTo(page, '/cart/placeOrder/index')
-  await page.waitForTimeout(GUARD_MS)
+  await waitOutTapGuard(page)
   await newAddress.click()
   await expectTop(page, '/cart/placeOrder/newAddress')
   await page.getByPlaceholder('请填写联系人姓名').fill('王小菜')
@@ -58,7 +60,6 @@ test('each browser back is one page back along the road to the payment page', as
   await backTo(page, '/cart/placeOrder/newAddress')
   // the form kept what was typed
   await expect(page.getByPlaceholder('请填写联系人姓名')).toHaveValue('王小菜')
-  await page.waitForTimeout(GUARD_MS)
   await addressField.click()
   await expectTop(page, '/cart/placeOrder/nativeMap')
   await page.getByPlaceholder('请输入你的地址').fill('翠苑')
@@ -81,7 +82,8 @@ test('each browser back is one page back along the road to the payment page', as
     await expectTop(page, '/cart/payment/index')
     await page.getByRole('button', { name: '取消' }).click()
     await expect(leave).toBeHidden()
-    await page.waitForTimeout(GUARD_MS)
+    // the next round taps the same "取消"
+    await waitOutTapGuard(page)
   }
   await page.goBack()
   await page.getByRole('button', { name: '确定' }).click()
@@ -102,7 +104,7 @@ test('backs in quick succession each go back one page, and the last one leaves t
   await expectTop(page, '/cart/placeOrder/administer')
   // the address book opened from outside checkout goes back to the me tab, through its guarded
   // handler, which drops a second call within the guard's time of the tap that left the book
-  await page.waitForTimeout(GUARD_MS)
+  await waitOutTapGuard(page)
   await page.goBack()
   await expectTop(page, '/pages/user/user')
   await page.goBack()

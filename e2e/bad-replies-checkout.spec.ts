@@ -2,10 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import type { StandinControls } from '../standin/client.ts'
 import { known } from '../standin/fixtures/known.ts'
 import { BAD_REPLIES, installClock, passTimeout, scriptBadReply, type BadReply } from './badReplies.ts'
-import { expect, openAt, signInAsSeededUser, test, topPage } from './fixtures.ts'
-
-// the repeated-tap guard drops a component's second guarded tap within this time
-const TAP_GUARD_MS = 600
+import { expect, openAt, signInAsSeededUser, test, topPage, waitOutTapGuard } from './fixtures.ts'
 
 const CART = '/pages/cart/cart/index'
 const HOME = '/pages/index/index'
@@ -70,10 +67,6 @@ const rejects = (bad: BadReply): boolean =>
 const toast = (page: Page, text: RegExp | string): Locator =>
   page.locator('.van-toast').filter({ hasText: text })
 
-async function passTapGuard(page: Page): Promise<void> {
-  await page.clock.fastForward(TAP_GUARD_MS)
-}
-
 async function expectRoute(page: Page, route: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', route)
 }
@@ -95,14 +88,14 @@ async function toConfirmation(page: Page): Promise<void> {
   await expect(checks.first()).toBeVisible()
   await page.locator('.cart-bottom-bar').getByRole('button', { name: '全选' }).click()
   for (const check of await checks.all()) await expect(check).not.toHaveClass(/\bon\b/)
-  await passTapGuard(page)
+  await waitOutTapGuard(page)
   const spinach = page
     .locator('.cart-line')
     .filter({ hasText: SPINACH })
     .getByRole('button', { name: '勾选' })
   await spinach.click()
   await expect(spinach).toHaveClass(/\bon\b/)
-  await passTapGuard(page)
+  await waitOutTapGuard(page)
   await page.getByRole('button', { name: '去结算' }).click()
   await expectRoute(page, PLACE_ORDER)
 }
@@ -132,7 +125,7 @@ async function toSettledConfirmation(page: Page, standin: StandinControls): Prom
 }
 
 async function chooseOffice(page: Page): Promise<void> {
-  await passTapGuard(page)
+  await waitOutTapGuard(page)
   await expect(page.locator('[data-test="address"]')).toContainText('翠苑一区')
   await page.locator('[data-test="address"]').click()
   await page.locator('.order-address .address-card').filter({ hasText: OFFICE }).click()
@@ -145,7 +138,7 @@ async function officeChosen(page: Page, bad: BadReply): Promise<void> {
 }
 
 async function chooseLaterSlot(page: Page): Promise<void> {
-  await passTapGuard(page)
+  await waitOutTapGuard(page)
   await page.locator('[data-test="time"]').click()
   const sheet = page.locator('.time-popup')
   await sheet.locator('.van-picker-column').nth(1).getByText('9:00-12:00').click()
@@ -161,7 +154,7 @@ async function laterSlotChosen(page: Page, bad: BadReply): Promise<void> {
 }
 
 async function submitOrder(page: Page): Promise<void> {
-  await passTapGuard(page)
+  await waitOutTapGuard(page)
   await page.locator('[data-test="submit"]').click()
 }
 
@@ -171,7 +164,7 @@ async function confirmOrder(page: Page): Promise<void> {
     await submitOrder(page)
     await expect(sheet.getByText('请确认订单信息')).toBeVisible()
   }
-  await passTapGuard(page)
+  await waitOutTapGuard(page)
   await sheet.getByText('确认', { exact: true }).click()
 }
 
@@ -197,7 +190,7 @@ async function backFromOrder(page: Page, bad: BadReply): Promise<void> {
     .locator('.confirmation [data-test="close"]')
     .click({ timeout: 1000 })
     .catch(() => undefined)
-  await passTapGuard(page)
+  await waitOutTapGuard(page)
   await page.locator('.place-order [data-test="back"]').click()
   await expectRoute(page, CART)
   // no order was made, so the cart still holds the line
@@ -239,9 +232,9 @@ async function officeMarked(page: Page, bad: BadReply): Promise<void> {
 }
 
 async function deleteOffice(page: Page): Promise<void> {
-  await passTapGuard(page)
+  await waitOutTapGuard(page)
   await bookCard(page, OFFICE).locator('.book-card__delete').click()
-  await page.locator('.delete-popup__sure').click()
+  await page.locator('.delete-popup').getByRole('button', { name: '确定' }).click()
 }
 
 async function officeDeletedOrKept(page: Page, bad: BadReply): Promise<void> {
@@ -260,15 +253,15 @@ async function formCalm(page: Page): Promise<void> {
 }
 
 async function saveForm(page: Page): Promise<void> {
-  await passTapGuard(page)
+  await waitOutTapGuard(page)
   await page.getByRole('button', { name: '保存' }).click()
 }
 
 async function deleteFromForm(page: Page): Promise<void> {
   if ((await routeOf(page)) !== FORM) await openAt(page, EDIT_FORM)
-  await passTapGuard(page)
+  await waitOutTapGuard(page)
   await page.getByRole('button', { name: '删除', exact: true }).click()
-  await page.locator('.delete-popup__sure').click()
+  await page.locator('.delete-popup').getByRole('button', { name: '确定' }).click()
 }
 
 /** A failed request keeps the form as typed; an answer the app reads as done goes back. */
@@ -283,7 +276,7 @@ async function formKeptOrDone(page: Page, bad: BadReply): Promise<void> {
 
 async function backFromForm(page: Page): Promise<void> {
   if ((await routeOf(page)) !== FORM) return
-  await passTapGuard(page)
+  await waitOutTapGuard(page)
   await page.getByRole('button', { name: '返回' }).click()
   await expectRoute(page, HOME)
 }
@@ -311,7 +304,7 @@ async function placeCheckedCalmly(page: Page, bad: BadReply, route: string): Pro
 
 async function backFromMap(page: Page, back: Locator): Promise<void> {
   if ((await routeOf(page)) === HOME) return
-  await passTapGuard(page)
+  await waitOutTapGuard(page)
   await back.click()
   await expectRoute(page, HOME)
 }
@@ -325,7 +318,7 @@ async function paymentCalm(page: Page): Promise<void> {
 }
 
 async function pay(page: Page): Promise<void> {
-  await passTapGuard(page)
+  await waitOutTapGuard(page)
   await page.locator('[data-test="submit"]').click()
 }
 
@@ -342,7 +335,7 @@ async function payFailedCalmly(page: Page, bad: BadReply): Promise<void> {
 }
 
 async function backFromPayment(page: Page): Promise<void> {
-  await passTapGuard(page)
+  await waitOutTapGuard(page)
   await page.locator('.payment [data-test="back"]').click()
   await expect(page.getByText('还未完成付款，5分钟后会自动取消订单。是否确认退出？')).toBeVisible()
 }
@@ -453,7 +446,7 @@ const WALKS: Walk[] = [
       },
     ],
     back: async (page) => {
-      await passTapGuard(page)
+      await waitOutTapGuard(page)
       await page.getByRole('button', { name: '返回' }).click()
       await expectRoute(page, '/pages/user/user')
     },

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import type { StandinControls } from '../standin/client.ts'
 import { known } from '../standin/fixtures/known.ts'
 import { BAD_REPLIES, installClock, passTimeout, scriptBadReply, type BadReply } from './badReplies.ts'
-import { expect, openAt, signInAsSeededUser, test, topPage } from './fixtures.ts'
+import { expect, openAt, signInAsSeededUser, signInBySms, test, topPage } from './fixtures.ts'
 
 const product = known.products.onSale
 const PRODUCT_PAGE = `/home/merchantDetails/index?productId=${product}`
@@ -73,13 +73,7 @@ const CALLS: Call[] = [
     method: 'POST',
     open: (page) => openAt(page, '/login/login'),
     async act(page) {
-      await fillSignIn(page)
-      await page.getByRole('button', { name: '获取验证码' }).click()
-      await expect(page.getByRole('button', { name: /^\d+s$/ })).toBeVisible()
-      await page.getByPlaceholder('请输入验证码').fill('123456')
-      await page.getByRole('checkbox').click()
-      await page.waitForTimeout(700)
-      await page.getByRole('button', { name: '登录', exact: true }).click()
+      await signInBySms(page, known.mobile)
     },
     async assertCalm(page, bad) {
       // a mangled reply still carries the token (a text), so that sign-in goes through

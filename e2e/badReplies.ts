@@ -37,10 +37,8 @@ export async function scriptBadReply(
   await standin.script({ ...bad.rule, path: call.path, method: call.method, times: call.times ?? 1 })
 }
 
-/** Installs a controllable clock; call before the page opens when a case may need `passTimeout`. */
-export async function installClock(page: Page): Promise<void> {
-  await page.clock.install()
-}
+// call before the page opens when a case may need `passTimeout`
+export { installClock } from './fixtures.ts'
 
 /** Moves the page's clock past the request time-out. */
 export async function passTimeout(page: Page): Promise<void> {

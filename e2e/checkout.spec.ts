@@ -1,10 +1,15 @@
 import type { Locator, Page } from '@playwright/test'
 import { known } from '../standin/fixtures/known.ts'
 import { apiClient, type ApiCall } from '../standin/testSupport.ts'
-import { expect, openAt, signInAsSeededUser, test, topPage } from './fixtures.ts'
-
-// the repeated-tap guard drops a component's second guarded tap within this time
-const TAP_GUARD_MS = 600
+import {
+  expect,
+  installClock,
+  openAt,
+  signInAsSeededUser,
+  test,
+  topPage,
+  waitOutTapGuard,
+} from './fixtures.ts'
 
 const CART = '/pages/cart/cart/index'
 const PLACE_ORDER = '/cart/placeOrder/index'
@@ -36,11 +41,6 @@ async function payOrderOf(api: ApiCall, orderNo: string): Promise<PayOrder> {
 
 function routeQuery(page: Page): URLSearchParams {
   return new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '')
-}
-
-/** Lets the guard of the last guarded tap run out at once, so the next guarded tap counts. */
-async function passTapGuard(page: Page): Promise<void> {
-  await page.clock.fastForward(TAP_GUARD_MS)
 }
 
 /** Waits for the page's transitions (popups fading and sliding) to end. */
@@ -75,7 +75,7 @@ async function tickOnly(page: Page, names: readonly string[]): Promise<void> {
     const check = cartLine(page, name).getByRole('button', { name: '勾选' })
     await check.click()
     await expect(check).toHaveClass(/\bon\b/)
-    await passTapGuard(page)
+    await waitOutTapGuard(page)
   }
 }
 
@@ -98,7 +98,7 @@ async function confirmAndPay(page: Page, api: ApiCall): Promise<PayOrder> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.clock.install()
+  await installClock(page)
   await signInAsSeededUser(page, known.token)
 })
 

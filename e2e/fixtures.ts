@@ -55,3 +55,35 @@ export async function signInAsSeededUser(page: Page, token: string): Promise<voi
 export function topPage(page: Page) {
   return page.locator('.page-host').last()
 }
+
+// a component's tap guard drops its further guarded taps for this long (src/app/tapGuard.ts)
+const TAP_GUARD_MS = 600
+const clocked = new WeakSet<Page>()
+
+/** Installs the page's controllable clock; `waitOutTapGuard` then moves it instead of waiting. */
+export async function installClock(page: Page): Promise<void> {
+  await page.clock.install()
+  clocked.add(page)
+}
+
+/**
+ * For a deliberate second tap on a component that took a guarded tap less than 600 ms ago (the
+ * same control again, or another guarded control of that component): the guard would drop it as
+ * a double tap. Wait for what the first tap showed before calling this.
+ */
+export async function waitOutTapGuard(page: Page): Promise<void> {
+  if (clocked.has(page)) await page.clock.fastForward(TAP_GUARD_MS)
+  else await page.waitForTimeout(TAP_GUARD_MS + 100)
+}
+
+/** Fills the SMS sign-in form and submits it; the caller checks where that leads. */
+export async function signInBySms(page: Page, mobile: string): Promise<void> {
+  await page.getByPlaceholder('请输入手机号码').fill(mobile)
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await expect(page.getByRole('button', { name: /^\d+s$/ })).toBeVisible()
+  await page.getByPlaceholder('请输入验证码').fill('123456')
+  await page.getByRole('checkbox').click()
+  // the code button and the submit share the form's guard
+  await waitOutTapGuard(page)
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+}

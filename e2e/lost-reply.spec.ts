@@ -2,10 +2,16 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import type { LogEntry } from '../standin/controls.ts'
 import { known } from '../standin/fixtures/known.ts'
 import { parseExact } from '../standin/json.ts'
-import { expect, openAt, signInAsSeededUser, test, topPage } from './fixtures.ts'
+import {
+  expect,
+  openAt,
+  signInAsSeededUser,
+  signInBySms,
+  test,
+  topPage,
+  waitOutTapGuard,
+} from './fixtures.ts'
 
-// the repeated-tap guard of a component lets a second guarded tap through after this long
-const GUARD_MS = 700
 const NETWORK_FAILURE = '网络异常，请稍后重试'
 const FRESH = '1853027350000000002'
 const NEW_SHOPPER = '13912340000'
@@ -58,7 +64,7 @@ test('an add whose reply was lost, tapped again, adds one portion', async ({ pag
 
   await addOnProductPage(page)
   await expect(page.getByText(NETWORK_FAILURE)).toBeVisible()
-  await page.waitForTimeout(GUARD_MS)
+  await waitOutTapGuard(page)
   await addOnProductPage(page)
   await expect(page.getByText('成功加入购物车')).toBeVisible()
 
@@ -77,22 +83,17 @@ test('a merge whose reply was lost is run again alone, and merges each guest lin
   const badge = page.locator('.bottom-bar .van-badge')
   await addOnProductPage(page)
   await expect(badge).toHaveText('1')
-  await page.waitForTimeout(GUARD_MS)
+  await waitOutTapGuard(page)
   await addOnProductPage(page)
   await expect(badge).toHaveText('2')
 
   await openAt(page, '/login/login')
-  await page.getByPlaceholder('请输入手机号码').fill(NEW_SHOPPER)
-  await page.getByRole('button', { name: '获取验证码' }).click()
-  await page.getByPlaceholder('请输入验证码').fill('123456')
-  await page.getByRole('checkbox').click()
   await standin.script({ method: 'POST', path: '/api/shopcar/merge', drop: 'afterActing' })
-  await page.waitForTimeout(GUARD_MS)
+  await signInBySms(page, NEW_SHOPPER)
   const submit = page.getByRole('button', { name: '登录', exact: true })
-  await submit.click()
   await expect(page.getByText(NETWORK_FAILURE)).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-route', '/login/login')
-  await page.waitForTimeout(GUARD_MS)
+  await waitOutTapGuard(page)
   await submit.click()
 
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
@@ -129,7 +130,7 @@ test('an order submission whose reply was lost, submitted again, makes one order
   await page.getByText('确认', { exact: true }).click()
   await expect(page.getByText(NETWORK_FAILURE)).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-route', '/cart/placeOrder/index')
-  await page.waitForTimeout(GUARD_MS)
+  await waitOutTapGuard(page)
   await submit.click()
   await page.getByText('确认', { exact: true }).click()
 

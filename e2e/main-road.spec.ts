@@ -1,19 +1,8 @@
 import type { Page } from '@playwright/test'
 import { known } from '../standin/fixtures/known.ts'
-import { expect, openAt, test, topPage } from './fixtures.ts'
+import { expect, openAt, signInBySms, test, topPage, waitOutTapGuard } from './fixtures.ts'
 
 const NEW_SHOPPER = '13912340000'
-// the repeated-tap guard of a component lets a second guarded tap through after this long
-const GUARD_MS = 700
-
-async function signInBySms(page: Page, mobile: string): Promise<void> {
-  await page.getByPlaceholder('请输入手机号码').fill(mobile)
-  await page.getByRole('button', { name: '获取验证码' }).click()
-  await page.getByPlaceholder('请输入验证码').fill('123456')
-  await page.getByRole('checkbox').click()
-  await page.waitForTimeout(GUARD_MS)
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-}
 
 async function pickPlace(page: Page, keyword: string, place: string): Promise<void> {
   await page.getByPlaceholder('请输入你的地址').fill(keyword)
@@ -52,7 +41,8 @@ test('a new shopper walks the main road from a product to a paid order', async (
   await pickPlace(page, '龙坞', '龙坞茶村')
   await expect(page.getByText('抱歉，您选择的位置超出平台配送范围')).toBeVisible()
   await page.getByRole('button', { name: '重新选择' }).click()
-  await page.waitForTimeout(GUARD_MS)
+  // the map's place rows share its guard with the row tapped first
+  await waitOutTapGuard(page)
   await pickPlace(page, '翠苑', '翠苑一区')
   await expect(topPage(page)).toHaveAttribute('data-route', '/cart/placeOrder/newAddress')
   await expect(page.getByPlaceholder('请填写您的地址')).toHaveValue(/翠苑一区/)
@@ -70,7 +60,7 @@ test('a new shopper walks the main road from a product to a paid order', async (
   await page.getByText('模拟支付失败').click()
   await expect(page.getByText('支付失败', { exact: true })).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-route', '/cart/payment/index')
-  await page.waitForTimeout(GUARD_MS)
+  await waitOutTapGuard(page)
   await pay.click()
   await page.getByText('模拟支付成功').click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/cart/payment/success')

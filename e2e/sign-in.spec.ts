@@ -1,5 +1,13 @@
 import { known } from '../standin/fixtures/known.ts'
-import { expect, openAt, signInAsSeededUser, test, topPage } from './fixtures.ts'
+import {
+  expect,
+  openAt,
+  signInAsSeededUser,
+  signInBySms,
+  test,
+  topPage,
+  waitOutTapGuard,
+} from './fixtures.ts'
 
 const product = known.products.onSale
 
@@ -14,20 +22,12 @@ test('a guest cart is merged into the server cart at sign-in, then the app relau
   const add = page.getByText('加入购物车', { exact: true })
   await add.click()
   await expect(badge).toHaveText('1')
-  // the second tap waits out the repeated-tap guard
-  await page.waitForTimeout(700)
+  await waitOutTapGuard(page)
   await add.click()
   await expect(badge).toHaveText('2')
 
   await openAt(page, '/login/login')
-  await page.getByPlaceholder('请输入手机号码').fill(known.mobile)
-  await page.getByRole('button', { name: '获取验证码' }).click()
-  await expect(page.getByRole('button', { name: /^\d+s$/ })).toBeVisible()
-  await page.getByPlaceholder('请输入验证码').fill('123456')
-  await page.getByRole('checkbox').click()
-  // the code button and the submit share the form's tap guard
-  await page.waitForTimeout(700)
-  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await signInBySms(page, known.mobile)
 
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
   const stored = await page.evaluate(() => ({

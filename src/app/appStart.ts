@@ -5,6 +5,7 @@ import { useInitSize } from '@/mixins/initSize'
 import { dispatch } from '@/store'
 import { readStorage } from '@/store/storageKeys'
 import { ENTRY_PAGE } from './routes'
+import { logInfo } from '@/platform/log'
 
 export const LAUNCH_CHECK_DELAY_MS = 10
 
@@ -18,7 +19,7 @@ export function useAppStart(): { handleLaunch: () => void; handleShow: () => voi
   return {
     handleLaunch() {
       dispatch({ type: 'loginAction', isLogin: readStorage('isLogin') })
-      console.log('App Launch')
+      logInfo('App Launch')
     },
     handleShow() {
       setTimeout(() => {
@@ -26,7 +27,7 @@ export function useAppStart(): { handleLaunch: () => void; handleShow: () => voi
       }, LAUNCH_CHECK_DELAY_MS)
     },
     handleHide() {
-      console.log('App Hide')
+      logInfo('App Hide')
     },
   }
 }

@@ -1,4 +1,8 @@
 import type { RouteDef, SubWindowDef } from '@/platform/nav'
+import type { Id } from '@/utils/api/request'
+import type { UserAddressDTO } from '@/utils/model/checkout'
+import type { OrderSubServiceDTO } from '@/utils/model/order'
+import type { ActivityRecordDTO, MsgReceiverDTO } from '@/utils/model/user'
 
 /** Pages not built yet open a plain page with their title. */
 const building = () => import('./BuildingPage.vue')
@@ -31,7 +35,7 @@ const ORDER_SUB_WINDOWS: readonly SubWindowDef[] = [
 export const ENTRY_PAGE = '/pages/index/index'
 
 /** Every route of the app with its flags. Pages turn off bounce and swipe-back unless flagged. */
-export const routes: readonly RouteDef[] = [
+const table = [
   { path: '/pages/index/index', title: '首页', tabIndex: 0, load: building },
   { path: '/pages/index/commodityType/index', title: '分类', tabIndex: 1, load: building },
   { path: '/pages/order/index', title: '我的订单', tabIndex: 2, load: building },
@@ -50,7 +54,7 @@ export const routes: readonly RouteDef[] = [
   { path: '/login/agreement', title: '平台安全协议', load: () => import('../login/agreement.vue') },
   { path: '/home/business/index', title: '店铺', load: building },
   { path: '/home/business/search', title: '店内搜索', load: building },
-  { path: '/home/globalSearch/index', title: '搜索', load: building },
+  { path: '/home/globalSearch/index', title: '搜索', jsonQuery: ['data'], load: building },
   { path: '/home/components/noticeDetails', title: '公告详情', load: building },
   {
     path: '/home/merchantDetails/index',
@@ -153,4 +157,124 @@ export const routes: readonly RouteDef[] = [
   { path: '/cart/payment/success', title: '订单完成', load: () => import('../cart/payment/success.vue') },
   { path: '/cart/placeOrder/inputEx', title: '搜索地址', nativeRendered: true, load: building },
   { path: '/cart/placeOrder/wxMap', title: '选择地址', load: () => import('../cart/placeOrder/wxMap.vue') },
-]
+] as const satisfies readonly RouteDef[]
+
+export const routes: readonly RouteDef[] = table
+
+type TableRoute = (typeof table)[number]
+export type RoutePath = TableRoute['path']
+/** The five tab pages, opened only by switchTab (or reLaunch). */
+export type TabPath = Extract<TableRoute, { tabIndex: number }>['path']
+
+/** A record carried as JSON in a route parameter, for pages whose record type comes with them. */
+type JsonRecord = Readonly<Record<string, unknown>>
+/** The address of a map point. */
+interface MapPoint {
+  latitude: number
+  longitude: number
+}
+
+/** The address edit page in edit mode: the address and whether checkout opened it. */
+export interface EditAddressData {
+  list: UserAddressDTO
+  pageStatus: boolean
+}
+
+/**
+ * The query each route is opened with, as its page reads it in onLoad; `undefined` for none. Records
+ * and lists travel as JSON text (read back with `parseJsonParam`).
+ */
+export interface RouteQueries {
+  '/pages/index/index': undefined
+  '/pages/index/commodityType/index': undefined
+  '/pages/order/index': undefined
+  '/pages/cart/cart/index': undefined
+  '/pages/user/user': undefined
+  '/login/login': undefined
+  '/login/register': undefined
+  '/login/bindingMobile': undefined
+  '/login/applets/index': undefined
+  /** The mini-program sign-in record. */
+  '/login/applets/login': { data: JsonRecord }
+  '/login/agreement': undefined
+  /** Any record whose `shopId` is read. */
+  '/home/business/index': { list: { readonly shopId: Id } }
+  '/home/business/search': { shopId: Id }
+  /** The keyword to search at once, as JSON text. */
+  '/home/globalSearch/index': { data?: string }
+  '/home/components/noticeDetails': { id: Id }
+  '/home/merchantDetails/index': { productId: Id }
+  '/home/message/components/details': { data: MsgReceiverDTO }
+  /** The address to show, percent-encoded once more by the opener. */
+  '/home/message/components/webView': { url: string }
+  '/home/message/index': undefined
+  '/home/message/advert': { id: Id }
+  '/home/message/eventsListDetails': { activity: ActivityRecordDTO | JsonRecord }
+  '/home/message/spread': undefined
+  '/home/message/newProducts': { msgReceiverId: Id }
+  '/home/message/reducePrice': undefined
+  '/user/customerService': undefined
+  '/user/customerService/proposal': { id: Id; typeName: string }
+  '/user/customerService/success': undefined
+  '/user/customerService/order': undefined
+  '/user/customerService/consult': { data: { consultId: Id; toDayOrder: unknown } }
+  '/user/customerService/feedbackList': undefined
+  '/user/customerService/suggest': { id: Id; typeName: string }
+  '/user/customerService/myConsult': { id: Id; typeName: string }
+  '/user/settings': undefined
+  '/user/account': undefined
+  '/user/eventsList/index': undefined
+  '/user/eventsList/list': undefined
+  /** The amount saved so far. */
+  '/user/coupons/index': { discountFee?: number | string }
+  '/user/coupons/record': undefined
+  '/user/phone': undefined
+  '/user/logout': undefined
+  '/user/rules': undefined
+  '/user/aboutUs': undefined
+  '/user/shop': undefined
+  '/user/aboutUs/license': undefined
+  '/user/aboutUs/qualification': undefined
+  '/user/coupons/receive': undefined
+  '/user/collect/index': undefined
+  '/user/freightTickets/index': { discountFreightFee?: number | string }
+  '/user/freightTickets/record': undefined
+  '/user/aboutUs/qualificationDetail': { id: Id }
+  '/user/shopAppMap': undefined
+  '/user/shopWxMap': { address?: MapPoint }
+  /** `id`: the pay order number. */
+  '/order/pendingPayment': { id: Id }
+  '/order/orderCancelled': { id: Id }
+  '/order/success': { data: JsonRecord }
+  /** `id`: the delivery order id. */
+  '/order/cancellationOrder': { id: Id }
+  '/order/cancelOrder': { data: JsonRecord }
+  '/order/orderInStock': { id: Id }
+  '/order/orderInReadyStock': { id: Id }
+  '/order/accounting': { id: Id }
+  '/order/delivery': { distributeOrderId: Id }
+  '/order/successful': undefined
+  '/order/refund': { data: OrderSubServiceDTO | JsonRecord }
+  '/order/toBeEvaluated': { id: Id; refresh?: true }
+  '/order/evaluate': { data: JsonRecord }
+  '/order/delivered': { id: Id }
+  '/order/afterSalesOptions': { data: JsonRecord }
+  /** The order's shop groups. */
+  '/order/refundApplication': { data: readonly JsonRecord[] }
+  '/order/submitApplication': { data: JsonRecord }
+  '/order/orderStatuses': { id: Id }
+  /** Present when opened from checkout. */
+  '/cart/placeOrder/administer': { pageStatus?: 'pageStatus' }
+  /** `pageStatus` opens a new address from checkout; `data` an address to edit. */
+  '/cart/placeOrder/newAddress': { pageStatus?: 'pageStatus'; data?: EditAddressData }
+  '/cart/placeOrder/selectAddress': undefined
+  '/cart/placeOrder/index': undefined
+  '/cart/placeOrder/addPoint': undefined
+  '/cart/placeOrder/nativeMap': undefined
+  '/cart/placeOrder/appAddPoint': undefined
+  '/cart/payment/index': { orderNo: Id; totalFee: number | string }
+  '/cart/payment/success': { orderNo: Id }
+  '/cart/placeOrder/inputEx': undefined
+  /** The point to centre on. */
+  '/cart/placeOrder/wxMap': { site?: MapPoint }
+}

@@ -1,8 +1,8 @@
 /** The five tabs in bar order; the cart tab carries the item-count badge. */
 export const TAB_BAR = {
-  color: '#6c6c6c',
-  selectedColor: '#00C87A',
-  backgroundColor: '#ffffff',
+  color: 'var(--qv-text-light)',
+  selectedColor: 'var(--qv-green)',
+  backgroundColor: 'var(--qv-surface)',
   borderStyle: 'black',
   list: [
     { pagePath: '/pages/index/index', text: '首页', icon: 'home' },

@@ -1,19 +1,22 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { navigateBack, navigateTo, reLaunch } from '@/platform/nav'
+import { navigation } from '@/platform/nav'
 import { keyValueStore } from '@/platform/storage'
 import { dispatch } from '@/store'
 import { readStorage } from '@/store/storageKeys'
 import { freshStore } from '@/store/testSupport'
 import CartHeaderPublic from './CartHeaderPublic.vue'
+import { scriptedNavigation } from '@/platform/scripted/navigation'
 
-vi.mock('@/platform/nav', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/nav')>()),
-  navigateBack: vi.fn(async () => undefined),
-  navigateTo: vi.fn(async () => undefined),
-  reLaunch: vi.fn(async () => undefined),
-}))
+let nav = scriptedNavigation()
+beforeEach(() => {
+  nav = scriptedNavigation()
+  navigation.set(nav)
+})
+afterEach(() => {
+  navigation.reset()
+})
 
 enableAutoUnmount(afterEach)
 
@@ -33,8 +36,8 @@ describe('the back arrow', () => {
     const view = mount(CartHeaderPublic, { props: { title: '新增地址', color: 'black' } })
     await view.get('[aria-label="返回"]').trigger('click')
     await flushPromises()
-    expect(vi.mocked(navigateBack).mock.calls).toEqual([[]])
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(nav.backs()).toEqual([1])
+    expect(nav.urls('reLaunch')).toEqual([])
     expect(readStorage('refresh')).toBe('')
   })
 
@@ -43,15 +46,15 @@ describe('the back arrow', () => {
     await view.get('[aria-label="返回"]').trigger('click')
     await flushPromises()
     expect(readStorage('refresh')).toBe(true)
-    expect(vi.mocked(reLaunch).mock.calls).toEqual([['/pages/index/index']])
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(nav.urls('reLaunch')).toEqual(['/pages/index/index'])
+    expect(nav.backs()).toEqual([])
   })
 
   it('acts on every tap', async () => {
     const view = mount(CartHeaderPublic)
     await view.get('[aria-label="返回"]').trigger('click')
     await view.get('[aria-label="返回"]').trigger('click')
-    expect(navigateBack).toHaveBeenCalledTimes(2)
+    expect(nav.backs()).toHaveLength(2)
   })
 })
 
@@ -66,10 +69,10 @@ describe('the right button', () => {
     expect(button.text()).toBe(text)
     await button.trigger('click')
     await button.trigger('click')
-    expect(vi.mocked(navigateTo).mock.calls).toEqual([[url]])
+    expect(nav.urls('navigateTo')).toEqual([url])
     vi.advanceTimersByTime(TAP_GUARD_MS)
     await button.trigger('click')
-    expect(navigateTo).toHaveBeenCalledTimes(2)
+    expect(nav.urls('navigateTo')).toHaveLength(2)
   })
 
   it.each(['', 'constructor', 'other'])('draws nothing for %j', (rightButton) => {
@@ -81,9 +84,9 @@ describe('the right button', () => {
 it('sits below the status bar and keeps the page below itself', () => {
   dispatch({ type: 'headerTopAction', headerTop: 44 })
   const view = mount(CartHeaderPublic, { props: { title: '新增地址', titleLeft: true, color: 'black' } })
-  expect(view.get('.cart-header__fixed > div').attributes('style')).toContain('height: 44px')
-  expect(view.get('.cart-header__placeholder').attributes('style')).toContain('padding-top: 44px')
-  expect(view.get('.cart-header__title').text()).toBe('新增地址')
+  expect(view.get('.page-header__fixed > div').attributes('style')).toContain('height: 44px')
+  expect(view.get('.page-header__placeholder').attributes('style')).toContain('padding-top: 44px')
+  expect(view.get('.page-header__title').text()).toBe('新增地址')
   expect(view.classes()).toContain('cart-header--black')
-  expect(view.get('header').classes()).toContain('cart-header__bar--left')
+  expect(view.get('header').classes()).toContain('page-header__bar--left')
 })

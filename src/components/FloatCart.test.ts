@@ -5,17 +5,20 @@ import { keyValueStore } from '@/platform/storage'
 import { dispatch } from '@/store'
 import { freshStore } from '@/store/testSupport'
 import FloatCart from './FloatCart.vue'
+import { navigation } from '@/platform/nav'
+import { scriptedNavigation } from '@/platform/scripted/navigation'
 
-const nav = vi.hoisted(() => ({ switchTab: vi.fn<(url: string) => Promise<void>>(() => Promise.resolve()) }))
-
-vi.mock('@/platform/nav', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/nav')>()),
-  switchTab: nav.switchTab,
-}))
+let nav = scriptedNavigation()
+beforeEach(() => {
+  nav = scriptedNavigation()
+  navigation.set(nav)
+})
+afterEach(() => {
+  navigation.reset()
+})
 
 beforeEach(() => {
   freshStore()
-  nav.switchTab.mockClear()
   vi.useFakeTimers()
 })
 
@@ -46,8 +49,8 @@ it('switches to the cart tab once for a double tap, then to the categories tab',
   const view = mount(FloatCart)
   await view.find('.cart').trigger('click')
   await view.find('.cart').trigger('click')
-  expect(nav.switchTab.mock.calls).toEqual([['/pages/cart/cart/index']])
+  expect(nav.urls('switchTab')).toEqual(['/pages/cart/cart/index'])
   vi.advanceTimersByTime(TAP_GUARD_MS)
   await view.find('.classify').trigger('click')
-  expect(nav.switchTab.mock.calls).toEqual([['/pages/cart/cart/index'], ['/pages/index/commodityType/index']])
+  expect(nav.urls('switchTab')).toEqual(['/pages/cart/cart/index', '/pages/index/commodityType/index'])
 })

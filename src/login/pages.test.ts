@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { navigateBack, navigateTo, reLaunch } from '@/platform/nav'
+import { navigation } from '@/platform/nav'
 import { mountPage } from '@/platform/scripted/page'
 import { writeStorage } from '@/store/storageKeys'
 import agreementPage from './agreement.vue'
@@ -11,13 +11,16 @@ import ProtocolButton from './components/ProtocolButton.vue'
 import loginPage from './login.vue'
 import registerPage from './register.vue'
 import { useSignInRig } from './testing/signInSetup'
+import { scriptedNavigation, urlOf } from '@/platform/scripted/navigation'
 
-vi.mock('@/platform/nav', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/nav')>()),
-  navigateBack: vi.fn(async () => undefined),
-  navigateTo: vi.fn(async () => undefined),
-  reLaunch: vi.fn(async () => undefined),
-}))
+let nav = scriptedNavigation()
+beforeEach(() => {
+  nav = scriptedNavigation()
+  navigation.set(nav)
+})
+afterEach(() => {
+  navigation.reset()
+})
 
 const rig = useSignInRig()
 
@@ -70,11 +73,11 @@ describe('leaving the sign-in pages', () => {
     await vi.waitFor(() => {
       expect(popupShown()).toBe(false)
     })
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(nav.urls('reLaunch')).toEqual([])
     pressBack(page, 'backbutton')
     await flushPromises()
     await tapText('残忍拒绝')
-    expect(vi.mocked(reLaunch).mock.calls).toEqual([[HOME]])
+    expect(nav.urls('reLaunch')).toEqual([HOME])
   })
 
   it.each([
@@ -84,7 +87,7 @@ describe('leaving the sign-in pages', () => {
     const page = mountPage(registerPage, { path: '/login/register', attachTo: document.body })
     leave(page)
     await flushPromises()
-    expect(vi.mocked(reLaunch).mock.calls).toEqual([[HOME]])
+    expect(nav.urls('reLaunch')).toEqual([HOME])
     expect(popupShown()).toBe(false)
     expect(pressBack(page, 'navigateBack')).toBe(false)
   })
@@ -95,7 +98,7 @@ describe('leaving the sign-in pages', () => {
     await page.view.get('[aria-label="关闭"]').trigger('click')
     await flushPromises()
     expect(popupShown()).toBe(true)
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(nav.urls('reLaunch')).toEqual([])
   })
 })
 
@@ -115,7 +118,7 @@ describe('agreement tick', () => {
     expect(links.map((link) => link.text())).toEqual(['《用户协议》', '《隐私政策》', '《安全协议》'])
     await links[1]?.trigger('click')
     expect(rig.storage().agreement).toEqual(DOCS[1])
-    expect(vi.mocked(navigateTo).mock.calls).toEqual([['/login/agreement']])
+    expect(nav.urls('navigateTo')).toEqual(['/login/agreement'])
   })
 
   it('reports each tick over', async () => {
@@ -190,12 +193,16 @@ describe('agreement page', () => {
   })
 
   it.each([
-    [10, reLaunch, [HOME]],
-    [1, navigateBack, [{ delta: 1 }]],
-    [2, navigateBack, [{ delta: 2 }]],
+    [10, 'reLaunch', [HOME]],
+    [1, 'navigateBack', [{ delta: 1 }]],
+    [2, 'navigateBack', [{ delta: 2 }]],
   ] as const)('plain header with returnTo %i', async (returnTo, expected, args) => {
     const view = mount(CommHeader, { props: { title: 't', headerStyle: 1, color: 'black', returnTo } })
     await view.get('[aria-label="返回"]').trigger('click')
-    expect(vi.mocked(expected).mock.calls).toEqual([args])
+    const made = nav.calls.flatMap((call) => {
+      if (call.kind !== expected) return []
+      return [call.kind === 'navigateBack' ? [{ delta: call.delta }] : [urlOf(call)]]
+    })
+    expect(made).toEqual([args])
   })
 })

@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { beforeEach, expect, it, vi } from 'vitest'
-import { navigateBack, reLaunch, switchTab } from '@/platform/nav'
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { navigation } from '@/platform/nav'
 import { socialLogin } from '@/platform/login'
 import { scriptedLogin } from '@/platform/scripted/social'
 import { dispatch } from '@/store'
@@ -9,13 +9,16 @@ import type { ShopCarItemDTO } from '@/utils/model/cart'
 import InputBox from './components/InputBox.vue'
 import ThirdParty from './components/ThirdParty.vue'
 import { useSignInRig, type Answers } from './testing/signInSetup'
+import { scriptedNavigation, urlOf } from '@/platform/scripted/navigation'
 
-vi.mock('@/platform/nav', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/nav')>()),
-  navigateBack: vi.fn(async () => undefined),
-  reLaunch: vi.fn(async () => undefined),
-  switchTab: vi.fn(async () => undefined),
-}))
+let nav = scriptedNavigation()
+beforeEach(() => {
+  nav = scriptedNavigation()
+  navigation.set(nav)
+})
+afterEach(() => {
+  navigation.reset()
+})
 
 const rig = useSignInRig()
 
@@ -108,12 +111,9 @@ async function signIn(way: Way): Promise<void> {
 }
 
 function landing(): unknown[] | null {
-  const calls = [
-    ['navigateBack', vi.mocked(navigateBack).mock.calls],
-    ['reLaunch', vi.mocked(reLaunch).mock.calls],
-    ['switchTab', vi.mocked(switchTab).mock.calls],
-  ] as const
-  const landed = calls.flatMap(([name, made]) => made.map((args) => [name, ...args]))
+  const landed = nav.calls.map((call) =>
+    call.kind === 'navigateBack' ? [call.kind, { delta: call.delta }] : [call.kind, urlOf(call)],
+  )
   expect(landed.length).toBeLessThanOrEqual(1)
   return landed[0] ?? null
 }

@@ -1,7 +1,7 @@
-import { replyFailed, showNetworkFailure } from '@/utils/public/reply'
+import { isOk, showNetworkFailure, showRefusal } from '@/utils/public/reply'
 import { navigateBack, reLaunch, switchTab } from '@/platform/nav'
-import { readStoredCart } from '@/mixins/cartMixin'
-import { removeStorage, writeStorage } from '@/store/storageKeys'
+import { readStoredCart, removeCart } from '@/mixins/cartMixin'
+import { writeStorage } from '@/store/storageKeys'
 import { shopcarAllAdd } from '@/utils/api/cart/cart'
 import { intent } from '@/utils/api/intent'
 import type { ApiReply } from '@/utils/api/request'
@@ -56,8 +56,12 @@ export async function mergeShopcar(token: string, way: SignInWay): Promise<boole
     showNetworkFailure(err)
     return false
   }
-  if (replyFailed(reply)) return false
-  removeStorage('shopProductList')
+  if (!isOk(reply)) {
+    showRefusal(reply)
+    return false
+  }
+  // the merged lines are the server's now: the next load brings them back
+  removeCart()
   if (way === 'sms') writeStorage('refresh', true)
   await reLaunch(HOME_TAB)
   return true

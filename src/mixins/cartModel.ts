@@ -1,11 +1,17 @@
 import type Big from 'big.js'
-import { normalizeIds } from '@/utils/api/ids'
+import { normalizeIds, sameId } from '@/utils/api/ids'
+import type { Id } from '@/utils/api/request'
 import type { CartCategory, CartProduct, ShopCarItemDTO } from '@/utils/model/cart'
 import { sum, times } from '@/utils/public/money'
 import { routeId } from '@/utils/public/routeParams'
 
 /** The chip of the whole cart, always built first; also the category filter "all". */
 export const defaultCategoryId = 0
+
+/** A first-level category, or 0 for the whole cart. */
+export type CategoryId = Id | 0
+
+export const MESSAGE_NOTE = '编辑对此商品的留言'
 
 export function defaultCategory(): CartCategory {
   return {
@@ -142,4 +148,19 @@ export function serverCartLines(value: unknown): ShopCarItemDTO[] | undefined {
   if (!Array.isArray(value)) return undefined
   const lines = readableLines(value)
   return lines.length === 0 && value.some((entry) => entry !== null) ? undefined : lines
+}
+
+const productIdOf = (line: ShopCarItemDTO): Id => line.productDTO.productId
+
+/**
+ * The server's lines with the marks the user left: a line is unticked when the stored cart holds an
+ * unticked line of its product, ticked otherwise, so lines new to the cart come ticked. A stored line
+ * without a mark was never unticked.
+ */
+export function carryMarks(serverLines: ShopCarItemDTO[], storedLines: readonly ShopCarItemDTO[]): void {
+  const unticked = storedLines.filter((line) => line.checked === false).map(productIdOf)
+  for (const line of serverLines) {
+    line.checked = !unticked.some((id) => sameId(id, productIdOf(line)))
+    line.productDTO.messageNote ??= MESSAGE_NOTE
+  }
 }

@@ -1,4 +1,5 @@
 import { capability } from './capability'
+import { logError } from './log'
 
 /** The raw key-value store under the app's storage (the browser's localStorage). */
 export interface KeyValueStore {
@@ -49,7 +50,7 @@ export function setStorageSync(key: string, value: unknown): void {
   try {
     keyValueStore.get().setItem(key, JSON.stringify(value))
   } catch (err) {
-    console.error('storage write failed', key, err)
+    logError('storage write failed', key, err)
   }
 }
 
@@ -57,6 +58,6 @@ export function removeStorageSync(key: string): void {
   try {
     keyValueStore.get().removeItem(key)
   } catch (err) {
-    console.error('storage remove failed', key, err)
+    logError('storage remove failed', key, err)
   }
 }

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { capability } from './capability'
 import type * as VantUi from './vantUi'
+import { logError } from './log'
 
 export interface ToastOptions {
   title: string
@@ -66,7 +67,7 @@ function withVant<T>(work: (vant: typeof VantUi) => T | PromiseLike<T>, fallback
   vantUi ??= import('./vantUi')
   return vantUi.then(work, (err: unknown) => {
     vantUi = undefined
-    console.error('ui layer failed to load', err)
+    logError('ui layer failed to load', err)
     return fallback
   })
 }

@@ -1,10 +1,19 @@
 import { defineStore } from 'pinia'
+import type { CategoryId } from '@/mixins/cartModel'
 import type { CartCategory, ShopCarItemDTO } from '@/utils/model/cart'
 import type { NewAddress, OrderList } from './types'
 
+/**
+ * The one cart of the app. The lines (`shopProductList`), the unavailable lines, the chips and the
+ * figures live here for every page at once; `useCartMixin()` reads them and changes them.
+ */
 export interface CartState {
+  /** Portions of all lines, ticked or not; the badge shows it. */
   totalNum: number
+  /** The total of the ticked lines, rounded to cents. */
   totalPrice: number
+  /** The same total, unrounded. */
+  totalSum: number
   orderList: OrderList
   newAddress: NewAddress
   cartEditStatus: boolean
@@ -12,8 +21,17 @@ export interface CartState {
   cartAll: boolean
   switchTab: number
   productList: ShopCarItemDTO[]
+  /** The lines: the guest cart or the last loaded server cart, newest `addTime` first. */
   shopProductList: ShopCarItemDTO[]
+  /** The lines in the order the cart tab shows them. */
   carList: ShopCarItemDTO[]
+  /** The unavailable lines of the last server load, and those shown. */
+  oosProductList: ShopCarItemDTO[]
+  emptyCarList: ShopCarItemDTO[]
+  carShow: boolean
+  emptyCarShow: boolean
+  /** Category filter of the server cart; 0 for all. */
+  classifyId: CategoryId
   shortageList: ShopCarItemDTO[]
   goodsStatus: boolean
   categoryList: CartCategory[]
@@ -25,6 +43,7 @@ export const useCartStore = defineStore('cart', {
   state: (): CartState => ({
     totalNum: 0,
     totalPrice: 0,
+    totalSum: 0,
     orderList: {},
     newAddress: {},
     cartEditStatus: false,
@@ -34,6 +53,11 @@ export const useCartStore = defineStore('cart', {
     productList: [],
     shopProductList: [],
     carList: [],
+    oosProductList: [],
+    emptyCarList: [],
+    carShow: false,
+    emptyCarShow: false,
+    classifyId: 0,
     shortageList: [],
     goodsStatus: true,
     categoryList: [],

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetPlatform } from '@/platform/scripted/reset'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
 import { http, type HttpRequest, type UploadRequest } from '@/platform/http'
-import { redirectTo, switchTab } from '@/platform/nav'
+import { navigation } from '@/platform/nav'
 import { payment, type PaymentOutcome } from '@/platform/payment'
 import { scriptedHttp } from '@/platform/scripted/http'
 import { scriptedPayment } from '@/platform/scripted/payment'
@@ -15,12 +15,16 @@ import { readStorage, writeStorage } from '@/store/storageKeys'
 import { freshStore } from '@/store/testSupport'
 import type { ShopCarItemDTO } from '@/utils/model/cart'
 import Page from './index.vue'
+import { scriptedNavigation } from '@/platform/scripted/navigation'
 
-vi.mock('@/platform/nav', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/nav')>()),
-  redirectTo: vi.fn(async () => undefined),
-  switchTab: vi.fn(async () => undefined),
-}))
+let nav = scriptedNavigation()
+beforeEach(() => {
+  nav = scriptedNavigation()
+  navigation.set(nav)
+})
+afterEach(() => {
+  navigation.reset()
+})
 
 enableAutoUnmount(afterEach)
 
@@ -103,7 +107,7 @@ describe('paying', () => {
     const { view } = await open()
     await pay(view)
     expect(wallet.requests).toEqual([{ provider: 'wxpay', request: { ...params, package: 'Sign=WXPay' } }])
-    expect(vi.mocked(redirectTo).mock.calls).toEqual([[`/cart/payment/success?orderNo=${ORDER_NO}`]])
+    expect(nav.urls('redirectTo')).toEqual([`/cart/payment/success?orderNo=${ORDER_NO}`])
     expect(toasts()).toEqual([])
   })
 
@@ -117,11 +121,11 @@ describe('paying', () => {
     const { view } = await open()
     await pay(view)
     expect(toasts()).toEqual(['支付失败'])
-    expect(redirectTo).not.toHaveBeenCalled()
+    expect(nav.urls('redirectTo')).toEqual([])
     expect(logged).toHaveBeenCalledWith('err', typeof outcome === 'object' ? outcome.failed : outcome)
     await pay(view)
     expect(wallet.requests).toHaveLength(2)
-    expect(vi.mocked(redirectTo).mock.calls).toEqual([[`/cart/payment/success?orderNo=${ORDER_NO}`]])
+    expect(nav.urls('redirectTo')).toEqual([`/cart/payment/success?orderNo=${ORDER_NO}`])
   })
 
   it.each([
@@ -138,7 +142,7 @@ describe('paying', () => {
     await pay(view)
     expect(wallet.requests).toEqual([])
     expect(toasts()).toEqual([toast])
-    expect(redirectTo).not.toHaveBeenCalled()
+    expect(nav.urls('redirectTo')).toEqual([])
   })
 
   it('starts no second payment while the first is still open', async () => {
@@ -156,7 +160,7 @@ describe('paying', () => {
     expect(asked).toBe(1)
     settle('paid')
     await flushPromises()
-    expect(redirectTo).toHaveBeenCalledTimes(1)
+    expect(nav.urls('redirectTo')).toHaveLength(1)
   })
 
   it.each([
@@ -187,7 +191,7 @@ describe('leaving', () => {
     await view.find('[data-test="back"]').trigger('click')
     await flushPromises()
     expect(leaveAsked()).toBe(true)
-    expect(switchTab).not.toHaveBeenCalled()
+    expect(nav.urls('switchTab')).toEqual([])
   })
 
   it('lands on the cart tab on "确定", leaving the order unpaid', async () => {
@@ -195,7 +199,7 @@ describe('leaving', () => {
     for (const handler of entry.hooks.backPress) handler({ from: 'backbutton' })
     await flushPromises()
     await tapText('确定')
-    expect(vi.mocked(switchTab).mock.calls).toEqual([['/pages/cart/cart/index']])
+    expect(nav.urls('switchTab')).toEqual(['/pages/cart/cart/index'])
     expect(wallet.requests).toEqual([])
   })
 })
@@ -246,7 +250,7 @@ describe('the order number from the route', () => {
       expect(wallet.requests).toEqual([])
     } else {
       expect(orders).toEqual([`/order/wechat/pay/getAppParams/${asked}`])
-      expect(vi.mocked(redirectTo).mock.calls).toEqual([[`/cart/payment/success?orderNo=${asked}`]])
+      expect(nav.urls('redirectTo')).toEqual([`/cart/payment/success?orderNo=${asked}`])
     }
   })
 })

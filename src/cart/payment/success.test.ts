@@ -1,18 +1,22 @@
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { navigateTo, reLaunch } from '@/platform/nav'
+import { navigation } from '@/platform/nav'
 import { mountPage } from '@/platform/scripted/page'
 import { keyValueStore } from '@/platform/storage'
 import { readStorage } from '@/store/storageKeys'
 import { freshStore } from '@/store/testSupport'
 import Page from './success.vue'
+import { scriptedNavigation } from '@/platform/scripted/navigation'
 
-vi.mock('@/platform/nav', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/nav')>()),
-  navigateTo: vi.fn(async () => undefined),
-  reLaunch: vi.fn(async () => undefined),
-}))
+let nav = scriptedNavigation()
+beforeEach(() => {
+  nav = scriptedNavigation()
+  navigation.set(nav)
+})
+afterEach(() => {
+  navigation.reset()
+})
 
 enableAutoUnmount(afterEach)
 
@@ -39,19 +43,19 @@ it('relaunches the home tab on the user’s back, marked for reload, and lets th
   const { entry } = await open()
   const hooks = [...entry.hooks.backPress]
   expect(hooks.some((handler) => handler({ from: 'navigateBack' }))).toBe(false)
-  expect(reLaunch).not.toHaveBeenCalled()
+  expect(nav.urls('reLaunch')).toEqual([])
   expect(hooks.some((handler) => handler({ from: 'backbutton' }))).toBe(true)
   await flushPromises()
-  expect(vi.mocked(reLaunch).mock.calls).toEqual([['/pages/index/index']])
+  expect(nav.urls('reLaunch')).toEqual(['/pages/index/index'])
   expect(readStorage('refresh')).toBe(true)
-  expect(navigateTo).not.toHaveBeenCalled()
+  expect(nav.urls('navigateTo')).toEqual([])
 })
 
 it('opens the paid order on top with the same number, marking the order pages for reload', async () => {
   const { view } = await open()
   await view.find('[data-test="order"]').trigger('click')
   await flushPromises()
-  expect(vi.mocked(navigateTo).mock.calls).toEqual([[`/order/orderInReadyStock?id=${ORDER_NO}`]])
+  expect(nav.urls('navigateTo')).toEqual([`/order/orderInReadyStock?id=${ORDER_NO}`])
   expect([readStorage('refresh'), readStorage('placeOrder')]).toEqual([true, true])
 })
 
@@ -59,7 +63,7 @@ it.each(['..', '1e3', '12&id=3'])('hands no order number %j on to the order page
   const { view } = await open(orderNo)
   await view.find('[data-test="order"]').trigger('click')
   await flushPromises()
-  expect(vi.mocked(navigateTo).mock.calls).toEqual([['/order/orderInReadyStock?id=']])
+  expect(nav.urls('navigateTo')).toEqual(['/order/orderInReadyStock?id='])
 })
 
 it('goes home from "返回首页" and from the header’s back arrow alike', async () => {
@@ -67,9 +71,9 @@ it('goes home from "返回首页" and from the header’s back arrow alike', asy
   await view.find('[data-test="home"]').trigger('click')
   await flushPromises()
   vi.advanceTimersByTime(TAP_GUARD_MS)
-  await view.find('.cart-header__back').trigger('click')
+  await view.find('[aria-label="返回"]').trigger('click')
   await flushPromises()
-  expect(vi.mocked(reLaunch).mock.calls).toEqual([['/pages/index/index'], ['/pages/index/index']])
+  expect(nav.urls('reLaunch')).toEqual(['/pages/index/index', '/pages/index/index'])
   expect(readStorage('refresh')).toBe(true)
   expect(readStorage('placeOrder')).toBe('')
 })

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetPlatform } from '@/platform/scripted/reset'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
 import { http, type HttpRequest, type UploadRequest } from '@/platform/http'
-import { navigateTo, switchTab } from '@/platform/nav'
+import { navigation } from '@/platform/nav'
 import { scriptedHttp } from '@/platform/scripted/http'
 import { mountPage } from '@/platform/scripted/page'
 import { scriptedUi } from '@/platform/scripted/ui'
@@ -15,12 +15,16 @@ import type { UserAddressDTO } from '@/utils/model/checkout'
 import { ossUrl } from '@/utils/public/picture'
 import { parseJsonParam } from '@/utils/public/routeParams'
 import Page from './administer.vue'
+import { scriptedNavigation } from '@/platform/scripted/navigation'
 
-vi.mock('@/platform/nav', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/nav')>()),
-  navigateTo: vi.fn(async () => undefined),
-  switchTab: vi.fn(async () => undefined),
-}))
+let nav = scriptedNavigation()
+beforeEach(() => {
+  nav = scriptedNavigation()
+  navigation.set(nav)
+})
+afterEach(() => {
+  navigation.reset()
+})
 
 enableAutoUnmount(afterEach)
 
@@ -280,7 +284,7 @@ describe('where the page leads', () => {
       { pageStatus: 'pageStatus' },
       true,
       '/cart/placeOrder/newAddress?pageStatus=pageStatus',
-      () => vi.mocked(navigateTo).mock.calls.at(-1),
+      () => nav.urls('navigateTo').slice(-1),
       ['/cart/placeOrder/index'],
     ],
     [
@@ -288,21 +292,21 @@ describe('where the page leads', () => {
       {},
       false,
       '/cart/placeOrder/newAddress',
-      () => vi.mocked(switchTab).mock.calls.at(-1),
+      () => nav.urls('switchTab').slice(-1),
       ['/pages/user/user'],
     ],
   ])('%s', async (_case, query, pageStatus, addUrl, lastBack, backTo) => {
     const { view, entry } = await open(query)
     await tap(view, '.book-card__edit', 1)
-    const editUrl = vi.mocked(navigateTo).mock.calls[0]?.[0] ?? ''
+    const editUrl = nav.urls('navigateTo')[0] ?? ''
     expect(editUrl.startsWith('/cart/placeOrder/newAddress?data=')).toBe(true)
     const data = parseJsonParam(decodeURIComponent(editUrl.split('?data=')[1] ?? ''))
     expect(data).toEqual({ list: book[1], pageStatus })
 
     await tap(view, '.administer__new')
-    expect(vi.mocked(navigateTo).mock.calls[1]).toEqual([addUrl])
+    expect(nav.urls('navigateTo').slice(1, 2)).toEqual([addUrl])
 
-    await tap(view, '.administer__back')
+    await tap(view, '[aria-label="返回"]')
     expect(lastBack()).toEqual(backTo)
 
     vi.advanceTimersByTime(TAP_GUARD_MS)
@@ -310,7 +314,7 @@ describe('where the page leads', () => {
     expect(hooks.some((handler) => handler({ from: 'navigateBack' }) === true)).toBe(false)
     expect(hooks.some((handler) => handler({ from: 'backbutton' }) === true)).toBe(true)
     await flushPromises()
-    expect(vi.mocked(navigateTo).mock.calls.length + vi.mocked(switchTab).mock.calls.length).toBe(4)
+    expect(nav.urls('navigateTo').length + nav.urls('switchTab').length).toBe(4)
     expect(lastBack()).toEqual(backTo)
   })
 })

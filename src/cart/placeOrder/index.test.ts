@@ -2,10 +2,11 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetPlatform } from '@/platform/scripted/reset'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
+import OverloadPopup from '@/components/OverloadPopup.vue'
 import { appRuntime } from '@/platform/app'
 import AppPopup from '@/platform/AppPopup.vue'
 import { http, type HttpRequest, type UploadRequest } from '@/platform/http'
-import { redirectTo, switchTab } from '@/platform/nav'
+import { navigation } from '@/platform/nav'
 import { scriptedRuntime } from '@/platform/scripted/app'
 import { scriptedHttp } from '@/platform/scripted/http'
 import { mountPage } from '@/platform/scripted/page'
@@ -18,17 +19,19 @@ import { freshStore } from '@/store/testSupport'
 import type { NewAddress } from '@/store/types'
 import ConfirmationSheet from './components/confirmation.vue'
 import FreightPopup from './components/freightPopup.vue'
-import OverloadPopup from './components/placeOrderOverloadPopup.vue'
 import TimePopup from './components/timePopup.vue'
 import Page from './index.vue'
 import { cartLine, shopGroup, nth } from './testing'
+import { scriptedNavigation } from '@/platform/scripted/navigation'
 
-vi.mock('@/platform/nav', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/nav')>()),
-  navigateTo: vi.fn(async () => undefined),
-  redirectTo: vi.fn(async () => undefined),
-  switchTab: vi.fn(async () => undefined),
-}))
+let nav = scriptedNavigation()
+beforeEach(() => {
+  nav = scriptedNavigation()
+  navigation.set(nav)
+})
+afterEach(() => {
+  navigation.reset()
+})
 
 enableAutoUnmount(afterEach)
 
@@ -90,8 +93,12 @@ async function tap(view: VueWrapper, selector: string) {
   await flushPromises()
 }
 
+/** The popup a sheet is drawn in, or a notice, which holds its own popup. */
 function popupOf(view: VueWrapper, content: object) {
-  return view.findAllComponents(AppPopup).find((popup) => popup.findComponent(content).exists())
+  const sheet = view.findAllComponents(AppPopup).find((popup) => popup.findComponent(content).exists())
+  if (sheet) return sheet
+  const notice = view.findComponent(content)
+  return notice.exists() ? notice : undefined
 }
 
 beforeEach(() => {
@@ -236,7 +243,7 @@ describe('submission', () => {
         { number: 3, productId: '2', remark: '' },
       ],
     })
-    expect(redirectTo).toHaveBeenCalledWith(`/cart/payment/index?orderNo=${ORDER_NO}&totalFee=37`)
+    expect(nav.urls('redirectTo')).toContain(`/cart/payment/index?orderNo=${ORDER_NO}&totalFee=37`)
     expect(readStorage('refresh')).toBe(true)
     expect(useCartStore().newAddress).toEqual({})
   })
@@ -248,10 +255,10 @@ describe('submission', () => {
     answers['/shop/api/shop/check/overload'] = { code: 4005, msg: '老王菜摊今日已满' }
     const { view } = await open()
     await tap(view, '[data-test="submit"]')
-    const warning = view.findComponent(OverloadPopup)
-    expect(warning.text()).toContain('老王菜摊今日已满')
+    const warning = document.body.querySelector<HTMLElement>('.van-popup.overload')
+    expect(warning?.textContent).toContain('老王菜摊今日已满')
     if (switchedOff) writeStorage('orderInfoSure', true)
-    await nth(warning.findAll('.buttons span'), 1).trigger('click')
+    nth([...(warning?.querySelectorAll<HTMLElement>('button') ?? [])], 1).click()
     await flushPromises()
     expect(popupOf(view, OverloadPopup)?.props('show')).toBe(false)
     expect(sentTo('/order/api/pay/createProductOrder')).toHaveLength(created)
@@ -268,7 +275,7 @@ describe('submission', () => {
     const { view } = await open()
     await tap(view, '[data-test="submit"]')
     expect(titles()).toEqual(['订单创建失败'])
-    expect(redirectTo).not.toHaveBeenCalled()
+    expect(nav.urls('redirectTo')).toEqual([])
     expect(readStorage('refresh')).toBe('')
   })
 })
@@ -281,6 +288,6 @@ describe('back', () => {
     const { entry } = await open()
     const results = [...entry.hooks.backPress].map((handler) => handler({ from }))
     expect(results).toEqual([consumed])
-    expect(vi.mocked(switchTab).mock.calls).toEqual(consumed ? [['/pages/cart/cart/index']] : [])
+    expect(nav.urls('switchTab')).toEqual(consumed ? ['/pages/cart/cart/index'] : [])
   })
 })

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/app/settings'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
 import type { AroundPlace, InputTip } from '@/platform/mapService'
-import { navigateBack } from '@/platform/nav'
+import { navigation } from '@/platform/nav'
 import { $emit, pageEvents } from '@/platform/pageEvents'
 import { aroundPlace, inputTip } from '@/platform/scripted/mapService'
 import { lastScriptedMap, ScriptedMapView } from '@/platform/scripted/mapView'
@@ -20,11 +20,16 @@ import {
   type MapKitOptions,
 } from './map/mapPageKit'
 import Page from './nativeMap.vue'
+import { scriptedNavigation } from '@/platform/scripted/navigation'
 
-vi.mock('@/platform/nav', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/nav')>()),
-  navigateBack: vi.fn(async () => undefined),
-}))
+let nav = scriptedNavigation()
+beforeEach(() => {
+  nav = scriptedNavigation()
+  navigation.set(nav)
+})
+afterEach(() => {
+  navigation.reset()
+})
 
 enableAutoUnmount(afterEach)
 
@@ -230,7 +235,7 @@ describe('choosing a place', () => {
       location: '120.15516,30.27416',
     })
     expect(handedBack).toEqual([expect.objectContaining({ id: 'S1', name: '翠苑小区', regionId: 330106 })])
-    expect(navigateBack).toHaveBeenCalledTimes(1)
+    expect(nav.backs()).toHaveLength(1)
   })
 
   it('stays when reverse geocoding fails', async () => {
@@ -240,7 +245,7 @@ describe('choosing a place', () => {
     )
     await tap(view, '.native-map__list .native-map__row')
     expect(handedBack).toEqual([])
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(nav.backs()).toEqual([])
     expect(console.error).toHaveBeenCalled()
   })
 

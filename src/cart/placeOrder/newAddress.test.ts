@@ -2,7 +2,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
 import { http, type HttpRequest, type UploadRequest } from '@/platform/http'
-import { navigateBack } from '@/platform/nav'
+import { navigation, routeUrl } from '@/platform/nav'
 import { parsePageUrl } from '@/platform/nav/url'
 import { $emit } from '@/platform/pageEvents'
 import { scriptedHttp } from '@/platform/scripted/http'
@@ -13,14 +13,17 @@ import { dispatch } from '@/store'
 import { useCartStore } from '@/store/cart'
 import { freshStore } from '@/store/testSupport'
 import type { UserAddressDTO } from '@/utils/model/checkout'
-import { editAddressUrl } from './address/addressBook'
 import Page from './newAddress.vue'
+import { scriptedNavigation } from '@/platform/scripted/navigation'
 
-vi.mock('@/platform/nav', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/nav')>()),
-  navigateBack: vi.fn(async () => undefined),
-  navigateTo: vi.fn(async () => undefined),
-}))
+let nav = scriptedNavigation()
+beforeEach(() => {
+  nav = scriptedNavigation()
+  navigation.set(nav)
+})
+afterEach(() => {
+  navigation.reset()
+})
 
 enableAutoUnmount(afterEach)
 
@@ -161,16 +164,20 @@ describe('adding an address', () => {
       regionId: 330106,
       mobile: '13900000000',
     })
-    expect(navigateBack).toHaveBeenCalledTimes(1)
+    expect(nav.backs()).toHaveLength(1)
   })
 
   it('keeps the form and the store when the service refuses the save', async () => {
     refusals[UPDATE] = { code: 500, msg: '请选择收货地址' }
-    await open({ data: parsePageUrl(editAddressUrl(saved(), false)).query.data ?? '' })
+    await open({
+      data:
+        parsePageUrl(routeUrl('/cart/placeOrder/newAddress', { data: { list: saved(), pageStatus: false } }))
+          .query.data ?? '',
+    })
     await tapText('保存')
     expect(toasts()).toEqual(['请选择收货地址'])
     expect(useCartStore().newAddress).toEqual({})
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(nav.backs()).toEqual([])
   })
 })
 
@@ -188,7 +195,11 @@ describe('a save without an answer', () => {
         return pending
       },
     })
-    const view = await open({ data: parsePageUrl(editAddressUrl(saved(), false)).query.data ?? '' })
+    const view = await open({
+      data:
+        parsePageUrl(routeUrl('/cart/placeOrder/newAddress', { data: { list: saved(), pageStatus: false } }))
+          .query.data ?? '',
+    })
     const typed = inputs(view)
     await tapText('保存')
     await tapText('保存')
@@ -198,13 +209,17 @@ describe('a save without an answer', () => {
     expect(toasts()).toEqual([expect.stringMatching(/^网络异常/)])
     expect(inputs(view)).toEqual(typed)
     expect(useCartStore().newAddress).toEqual({})
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(nav.backs()).toEqual([])
   })
 })
 
 describe('editing an address', () => {
   const openEdit = (address: UserAddressDTO) =>
-    open({ data: parsePageUrl(editAddressUrl(address, true)).query.data ?? '' })
+    open({
+      data:
+        parsePageUrl(routeUrl('/cart/placeOrder/newAddress', { data: { list: address, pageStatus: true } }))
+          .query.data ?? '',
+    })
 
   it('shows the address with the place looked up, and saves it at once as it is', async () => {
     const view = await openEdit(saved({ name: '王%芳&#/', address: '100% & #3/2 号' }))
@@ -262,6 +277,6 @@ describe('editing an address', () => {
     expect(sent()).toEqual(['/distribute/site/info/5', `/user/api/user/address/delete/${BIG}`])
     expect(toasts()).toEqual(['删除成功'])
     expect(useCartStore().newAddress).toEqual({})
-    expect(navigateBack).toHaveBeenCalledTimes(1)
+    expect(nav.backs()).toHaveLength(1)
   })
 })

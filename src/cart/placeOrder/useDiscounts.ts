@@ -6,7 +6,7 @@ import { couponTypeKeys, type CouponRecordDTO, type CouponTypeKey } from '@/util
 import { latestRequest } from '@/utils/public/latest'
 import { emptyLists, sortCoupons, type MarkedCoupon, type PickerStatus } from './couponRules'
 import { freightChecked, initialTickets, ticketPicked, ticketsArrived } from './freightTicket'
-import { replyFailed } from '@/utils/public/reply'
+import { isOk, showRefusal } from '@/utils/public/reply'
 
 export interface DiscountInputs {
   /** Goods and shop delivery fees: the thresholds are compared with it. */
@@ -32,7 +32,10 @@ export function useDiscounts({ totalAmountNum, freightFee, hasPlatformLines, tod
 
   async function queryCouponList(): Promise<void> {
     const reply = await searchCoupons(couponTypeKeys.FULL_DISCOUNT_PRICE_COUPON)
-    if (replyFailed(reply)) return
+    if (!isOk(reply)) {
+      showRefusal(reply)
+      return
+    }
     couponList.value = emptyLists()
     const lists = sortCoupons(rowsOf<CouponRecordDTO>(reply.data), totalAmountNum.value, today)
     const best = lists.list1[0]
@@ -46,7 +49,11 @@ export function useDiscounts({ totalAmountNum, freightFee, hasPlatformLines, tod
   async function queryFreight(key: CouponTypeKey): Promise<void> {
     const ticket = ticketRequests.next()
     const reply = await searchCoupons(key)
-    if (!ticketRequests.isLatest(ticket) || replyFailed(reply)) return
+    if (!ticketRequests.isLatest(ticket)) return
+    if (!isOk(reply)) {
+      showRefusal(reply)
+      return
+    }
     const lists = sortCoupons(rowsOf<CouponRecordDTO>(reply.data), totalAmountNum.value, today)
     tickets.value = ticketsArrived(tickets.value, lists, {
       hasPlatformLines: hasPlatformLines(),

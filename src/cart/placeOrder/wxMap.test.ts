@@ -1,21 +1,26 @@
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { navigateBack } from '@/platform/nav'
+import { navigation, routeUrl } from '@/platform/nav'
+import { parsePageUrl } from '@/platform/nav/url'
 import { pageEvents } from '@/platform/pageEvents'
 import { inputTip } from '@/platform/scripted/mapService'
 import { lastScriptedMap, ScriptedMapView } from '@/platform/scripted/mapView'
 import { mountPage } from '@/platform/scripted/page'
 import type { PageEvents } from '@/store/events'
 import { freshStore } from '@/store/testSupport'
-import { jsonParam } from '@/utils/public/routeParams'
 import { installMapKit, resetMapKit, type MapKitOptions } from './map/mapPageKit'
 import Page from './wxMap.vue'
+import { scriptedNavigation } from '@/platform/scripted/navigation'
 
-vi.mock('@/platform/nav', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/nav')>()),
-  navigateBack: vi.fn(async () => undefined),
-}))
+let nav = scriptedNavigation()
+beforeEach(() => {
+  nav = scriptedNavigation()
+  navigation.set(nav)
+})
+afterEach(() => {
+  navigation.reset()
+})
 
 enableAutoUnmount(afterEach)
 
@@ -54,7 +59,11 @@ afterEach(() => {
 
 describe('opening', () => {
   it('centres on the point it is given and tests it at once, with the fences drawn with the reply', async () => {
-    await open({ site: decodeURIComponent(jsonParam({ latitude: 30.26, longitude: 120.13 })) })
+    await open({
+      site:
+        parsePageUrl(routeUrl('/cart/placeOrder/wxMap', { site: { latitude: 30.26, longitude: 120.13 } }))
+          .query.site ?? '',
+    })
     expect(lastScriptedMap().props).toMatchObject({ latitude: 30.26, longitude: 120.13, scale: 16 })
     expect(kit.checked()[0]).toEqual({ latitude: 30.26, longitude: 120.13 })
     expect(lastScriptedMap().props.polygons).toHaveLength(1)
@@ -97,7 +106,7 @@ describe('searching and choosing', () => {
         regionId: 330106,
       }),
     ])
-    expect(navigateBack).toHaveBeenCalledTimes(1)
+    expect(nav.backs()).toHaveLength(1)
   })
 
   it('brings the map back at once with the clear icon', async () => {

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetPlatform } from '@/platform/scripted/reset'
-import { navigateTo } from '@/platform/nav'
+import { navigation } from '@/platform/nav'
 import { scriptedHttp } from '@/platform/scripted/http'
 import { scriptedUi } from '@/platform/scripted/ui'
 import { http } from '@/platform/http'
@@ -15,11 +15,16 @@ import PurchaseProductList from './PurchaseProductList.vue'
 import RecommendProductList from './RecommendProductList.vue'
 import type { RecommendList } from './recommendStrip'
 import SearchProductList from './SearchProductList.vue'
+import { scriptedNavigation } from '@/platform/scripted/navigation'
 
-vi.mock('@/platform/nav', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/nav')>()),
-  navigateTo: vi.fn(async () => undefined),
-}))
+let nav = scriptedNavigation()
+beforeEach(() => {
+  nav = scriptedNavigation()
+  navigation.set(nav)
+})
+afterEach(() => {
+  navigation.reset()
+})
 
 function row(fields: Partial<ProductDTO> = {}): ProductDTO {
   return {
@@ -69,9 +74,9 @@ describe('the category cards', () => {
     expect(view.find('.price').text()).toBe('¥3.75/份')
     expect(view.find('.sales').text()).toContain('好评率 96%')
     await view.find('.price-line').trigger('click')
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(nav.urls('navigateTo')).toEqual([])
     await view.find('.name').trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith('/home/merchantDetails/index?productId=1234567890123456789')
+    expect(nav.urls('navigateTo')).toContain('/home/merchantDetails/index?productId=1234567890123456789')
   })
 
   it('add once for a double tap on the buy icon', async () => {
@@ -80,7 +85,7 @@ describe('the category cards', () => {
     await view.find('.cart-control').trigger('click')
     await flushPromises()
     expect(readStorage('shopProductList')).toMatchObject([{ number: 1 }])
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(nav.urls('navigateTo')).toEqual([])
   })
 
   it('say a sold-out product is gone and add nothing', async () => {
@@ -108,7 +113,7 @@ it('merchant cards of a resting shop show the grey icon, and its tap does nothin
   await flushPromises()
   expect(screen.toasts).toEqual([])
   expect(storedCount()).toBe(0)
-  expect(navigateTo).not.toHaveBeenCalled()
+  expect(nav.urls('navigateTo')).toEqual([])
 })
 
 describe('the recommendation strip', () => {
@@ -141,6 +146,6 @@ describe('the recommendation strip', () => {
     await strip.trigger('scroll')
     expect(view.find<HTMLElement>('.thumb').element.style.left).toBe('50%')
     await view.find('.title').trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith('/home/merchantDetails/index?productId=89')
+    expect(nav.urls('navigateTo')).toContain('/home/merchantDetails/index?productId=89')
   })
 })

@@ -6,7 +6,7 @@ import { scriptedHttp, type ScriptedReply } from '@/platform/scripted/http'
 import { scriptedUi } from '@/platform/scripted/ui'
 import { tabBarBadges } from '@/platform/tabBar'
 import { ui } from '@/platform/ui'
-import { readStorage } from '@/store/storageKeys'
+import { readStorage, writeStorage } from '@/store/storageKeys'
 import { freshStore } from '@/store/testSupport'
 import type { ProductDTO, RecommendProductDTO } from '@/utils/model/catalogue'
 import { quickAddToCart } from './quickAddToCart'
@@ -53,7 +53,9 @@ const storedLines = () => {
 }
 
 async function add(product: ProductDTO | RecommendProductDTO, isLogin = false, emptyCartToastMs?: number) {
-  await quickAddToCart(product, { isLogin, cart: useCartMixin(), emptyCartToastMs })
+  // signed in is read at the tap
+  writeStorage('isLogin', isLogin)
+  await quickAddToCart(product, { cart: useCartMixin(), emptyCartToastMs })
 }
 
 beforeEach(() => {
@@ -144,8 +146,8 @@ describe('a signed-in user', () => {
   })
 
   it('keeps one line when a second add leaves before the first one is answered', async () => {
-    const cart = useCartMixin()
-    const options = { isLogin: true, cart }
+    writeStorage('isLogin', true)
+    const options = { cart: useCartMixin() }
     await Promise.all([quickAddToCart(row(), options), quickAddToCart(row(), options)])
     expect(requests).toHaveLength(2)
     // two taps are two adds, even while both are on the way

@@ -1,7 +1,8 @@
-import { replyFailed, showNetworkFailure } from '@/utils/public/reply'
+import { isOk, showNetworkFailure, showRefusal } from '@/utils/public/reply'
 import { showToast, type ToastOptions } from '@/platform/ui'
-import { cartAddIntent, readStoredCart, type CartMixin } from '@/mixins/cartMixin'
+import { cartAddIntent, type CartMixin } from '@/mixins/cartMixin'
 import { portions } from '@/mixins/cartModel'
+import { readStorage } from '@/store/storageKeys'
 import { shopCarAdd } from '@/utils/api/cart/cart'
 import { sameId } from '@/utils/api/ids'
 import type { ApiReply, Id } from '@/utils/api/request'
@@ -16,8 +17,6 @@ export type CartHost = Pick<CartMixin, 'shopProductList' | 'insertCart' | 'updat
 export type AddDecision = 'insert' | 'update' | 'overStock'
 
 export interface AddOptions {
-  /** Signed in: the server cart first, the local copy once the service took the add. */
-  isLogin: boolean
   cart: CartHost
   /** The toast of an add that would pass the stock. */
   overStockToast: (stocks: number) => ToastOptions
@@ -71,11 +70,10 @@ export const overStockToast = (stocks: number): ToastOptions => ({
 const addedToast = (duration: number): ToastOptions => ({ title: '成功加入购物车', icon: 'none', duration })
 
 /**
- * Puts the add into the local copy. Read again when it happens: a second add that left before the
- * first one's answer must find the line the first one made, so a product keeps one line.
+ * Puts the add into the cart as it is when the answer comes: a second add that left before the
+ * first one's answer finds the line the first one made, so a product keeps one line.
  */
 function applyAdd(cart: CartHost, product: CartProduct): void {
-  cart.shopProductList.value = readStoredCart()
   if (findCartLine(cart.shopProductList.value, product.productId)) cart.updateCart(product)
   else cart.insertCart(product)
 }
@@ -94,15 +92,20 @@ export async function serverAdd(cart: CartHost, product: CartProduct): Promise<v
     showNetworkFailure(err)
     return
   }
-  if (replyFailed(reply)) return
+  if (!isOk(reply)) {
+    showRefusal(reply)
+    return
+  }
   showToast(addedToast(800))
   applyAdd(cart, product)
 }
 
-/** Adds one portion of a product: the server cart when signed in, else the local cart alone. */
+/**
+ * Adds one portion of a product: the server cart when signed in, else the local cart alone. Signed
+ * in is read at the tap: a page kept alive across a sign-in must not fill the guest cart.
+ */
 export async function addOnePortion(product: CartProduct, options: AddOptions): Promise<void> {
-  const { cart, isLogin } = options
-  cart.shopProductList.value = readStoredCart()
+  const { cart } = options
   const wasEmpty = cart.shopProductList.value.length === 0
   const decision = addDecision(
     findCartLine(cart.shopProductList.value, product.productId),
@@ -112,7 +115,7 @@ export async function addOnePortion(product: CartProduct, options: AddOptions): 
     showToast(options.overStockToast(product.productStocks))
     return
   }
-  if (isLogin) {
+  if (readStorage('isLogin') === true) {
     await serverAdd(cart, product)
     return
   }

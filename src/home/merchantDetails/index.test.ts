@@ -4,7 +4,7 @@ import { resetPlatform } from '@/platform/scripted/reset'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
 import { appRuntime } from '@/platform/app'
 import { http, type HttpRequest, type UploadRequest } from '@/platform/http'
-import { navigateTo } from '@/platform/nav'
+import { navigation } from '@/platform/nav'
 import { scriptedRuntime } from '@/platform/scripted/app'
 import { scriptedHttp } from '@/platform/scripted/http'
 import { mountPage } from '@/platform/scripted/page'
@@ -16,13 +16,16 @@ import { readStorage, writeStorage } from '@/store/storageKeys'
 import { freshStore } from '@/store/testSupport'
 import { ossUrl } from '@/utils/public/picture'
 import Page from './index.vue'
+import { scriptedNavigation } from '@/platform/scripted/navigation'
 
-vi.mock('@/platform/nav', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/nav')>()),
-  navigateTo: vi.fn(async () => undefined),
-  navigateBack: vi.fn(async () => undefined),
-  switchTab: vi.fn(async () => undefined),
-}))
+let nav = scriptedNavigation()
+beforeEach(() => {
+  nav = scriptedNavigation()
+  navigation.set(nav)
+})
+afterEach(() => {
+  navigation.reset()
+})
 
 enableAutoUnmount(afterEach)
 
@@ -218,7 +221,7 @@ it('shares a card of the product and opens its shop with the whole product recor
     }),
   ])
   await tap(view, '.action:nth-child(1)')
-  const url = vi.mocked(navigateTo).mock.calls[0]?.[0] ?? ''
+  const url = nav.urls('navigateTo')[0] ?? ''
   expect(url.startsWith('/home/business/index?list=')).toBe(true)
   expect(JSON.parse(decodeURIComponent(url.split('list=')[1] ?? ''))).toMatchObject({ shopId: '9' })
 })

@@ -2,18 +2,21 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from '@/platform/http'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { reLaunch } from '@/platform/nav'
+import { navigation } from '@/platform/nav'
 import { readableLines } from '@/mixins/cartModel'
 import { writeStorage } from '@/store/storageKeys'
 import { slowHttp, useSignInRig } from '../testing/signInSetup'
 import InputBox from './InputBox.vue'
+import { scriptedNavigation } from '@/platform/scripted/navigation'
 
-vi.mock('@/platform/nav', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/nav')>()),
-  navigateBack: vi.fn(async () => undefined),
-  redirectTo: vi.fn(async () => undefined),
-  reLaunch: vi.fn(async () => undefined),
-}))
+let nav = scriptedNavigation()
+beforeEach(() => {
+  nav = scriptedNavigation()
+  navigation.set(nav)
+})
+afterEach(() => {
+  navigation.reset()
+})
 
 const rig = useSignInRig()
 
@@ -233,7 +236,7 @@ describe('submit', () => {
     expect(paths).toEqual(['/user/oauth/simulatedlogin', '/shopcar/merge', '/shopcar/merge'])
     const [first, retry] = rig.service.requests.slice(1).map((req) => req.header['Idempotency-Key'])
     expect(retry).toBe(first)
-    expect(reLaunch).toHaveBeenCalledWith('/pages/index/index')
+    expect(nav.urls('reLaunch')).toContain('/pages/index/index')
   })
 
   it('sends one sign-in for two taps while the service is slow', async () => {

@@ -4,18 +4,22 @@ import { TAP_GUARD_MS } from '@/app/tapGuard'
 import { appRuntime } from '@/platform/app'
 import type { AuthResult, LoginProvider } from '@/platform/login'
 import { socialLogin } from '@/platform/login'
-import { redirectTo } from '@/platform/nav'
+import { navigation } from '@/platform/nav'
 import { scriptedRuntime } from '@/platform/scripted/app'
 import { scriptedLogin } from '@/platform/scripted/social'
 import { useLoginStore } from '@/store/login'
 import { useSignInRig } from '../testing/signInSetup'
 import ThirdParty from './ThirdParty.vue'
+import { scriptedNavigation } from '@/platform/scripted/navigation'
 
-vi.mock('@/platform/nav', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/nav')>()),
-  redirectTo: vi.fn(async () => undefined),
-  switchTab: vi.fn(async () => undefined),
-}))
+let nav = scriptedNavigation()
+beforeEach(() => {
+  nav = scriptedNavigation()
+  navigation.set(nav)
+})
+afterEach(() => {
+  navigation.reset()
+})
 
 const rig = useSignInRig()
 
@@ -190,7 +194,7 @@ describe('social sign-in request', () => {
     })
     await tap(view, '微信登录')
     expect(useLoginStore().openid).toBe('open-1')
-    expect(vi.mocked(redirectTo).mock.calls).toEqual([['/login/bindingMobile']])
+    expect(nav.urls('redirectTo')).toEqual(['/login/bindingMobile'])
     expect(rig.storage()).toEqual({})
   })
 
@@ -203,6 +207,6 @@ describe('social sign-in request', () => {
     })
     await tap(view, 'QQ登录')
     expect(useLoginStore().openid).toBe('qq-open')
-    expect(vi.mocked(redirectTo).mock.calls).toEqual([['/login/bindingMobile']])
+    expect(nav.urls('redirectTo')).toEqual(['/login/bindingMobile'])
   })
 })

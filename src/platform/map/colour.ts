@@ -10,3 +10,6 @@ export function paint(colour: string): Paint {
   const alpha = match[2] === undefined ? 255 : parseInt(match[2], 16)
   return { color: `#${match[1]}`, opacity: Math.round((alpha / 255) * 1000) / 1000 }
 }
+
+/** The user's own position: the drawing layer takes colours as values, not as CSS variables. */
+export const OWN_POSITION = { ring: '#ffffff', dot: '#1989fa' } as const

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import PageStack from './PageStack.vue'
 import { onLoad, onPullDownRefresh, stopPullDownRefresh } from './lifecycle'
-import { installRoutes, navigateTo, resetNav, startAt } from './stack'
+import { installRoutes, pageStack, resetNav, startAt } from './stack'
 
 let log: string[] = []
 let view: ReturnType<typeof mount> | undefined
@@ -47,7 +47,7 @@ describe('page host', () => {
   })
 
   it('opens a page with a pull-down once it has loaded, made once, and passes the pull on', async () => {
-    await navigateTo('/page/list')
+    await pageStack.navigateTo('/page/list')
     expect(document.querySelector('.van-pull-refresh .page')?.textContent).toBe('List')
 
     view?.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
@@ -58,7 +58,7 @@ describe('page host', () => {
   it('reports a page that handles pull-down on a route that does not declare it', async () => {
     const report = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     installRoutes([{ path: '/page/undeclared', title: 'U', load: async () => page('Undeclared', true) }])
-    await navigateTo('/page/undeclared')
+    await pageStack.navigateTo('/page/undeclared')
 
     expect(report).toHaveBeenCalledWith(expect.stringContaining('/page/undeclared handles pull-down'))
   })

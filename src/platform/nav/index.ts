@@ -1,5 +1,15 @@
 export type { PageQuery } from './url'
-export type { BackPressHandler, BackSource, PageEntry } from './stack'
+export type {
+  BackPressHandler,
+  BackSource,
+  Navigation,
+  NavigationKind,
+  PageEntry,
+  PagePath,
+  PlainPagePath,
+  RouteArgs,
+  RouteQuery,
+} from './stack'
 export type { RouteDef, SubWindowDef } from './routeTypes'
 export {
   findRoute,
@@ -7,10 +17,12 @@ export {
   installRoutes,
   navigateBack,
   navigateTo,
+  navigation,
   NavigationError,
   navState,
   reLaunch,
   redirectTo,
+  routeUrl,
   switchTab,
   topPage,
 } from './stack'

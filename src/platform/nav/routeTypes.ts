@@ -34,5 +34,7 @@ export interface RouteDef {
   /** Drawn natively on the phone; here an ordinary page. */
   nativeRendered?: boolean
   subWindows?: readonly SubWindowDef[]
+  /** Query parameters that travel as JSON text even when the value is a text (a record or list always does). */
+  jsonQuery?: readonly string[]
   load: () => Promise<Component | { default: Component }>
 }

@@ -4,18 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import PageStack from './PageStack.vue'
 import { onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle'
 import type { RouteDef } from './routeTypes'
-import {
-  handleUserBack,
-  installRoutes,
-  navigateBack,
-  navigateTo,
-  navState,
-  reLaunch,
-  redirectTo,
-  resetNav,
-  startAt,
-  switchTab,
-} from './stack'
+import { handleUserBack, installRoutes, pageStack, navState, resetNav, startAt } from './stack'
 import { $emit, usePageEvent } from '../pageEvents'
 
 let log: string[] = []
@@ -73,17 +62,17 @@ describe('page stack', () => {
   it.each([
     [
       'push',
-      () => navigateTo('/page/one?id=7&data=%7B%22a%22%3A1%7D'),
+      () => pageStack.navigateTo('/page/one?id=7&data=%7B%22a%22%3A1%7D'),
       ['TabA hide', 'One load {"id":"7","data":"{\\"a\\":1}"}', 'One show'],
       ['TabA', 'One'],
     ],
     [
       'relaunch',
-      () => reLaunch('/page/two'),
+      () => pageStack.reLaunch('/page/two'),
       ['TabA hide', 'TabA unload', 'Two load {}', 'Two show'],
       ['Two'],
     ],
-    ['tab switch', () => switchTab('/tab/b'), ['TabA hide', 'TabB load {}', 'TabB show'], ['TabB']],
+    ['tab switch', () => pageStack.switchTab('/tab/b'), ['TabA hide', 'TabB load {}', 'TabB show'], ['TabB']],
   ])('%s runs the life cycle in order', async (_kind, go, expected, stack) => {
     await go()
     expect(log).toEqual(expected)
@@ -91,48 +80,48 @@ describe('page stack', () => {
   })
 
   it('redirect closes the top page before the next one loads', async () => {
-    await navigateTo('/page/one')
+    await pageStack.navigateTo('/page/one')
     log = []
-    await redirectTo('/page/two')
+    await pageStack.redirectTo('/page/two')
     expect(log).toEqual(['One hide', 'One unload', 'Two load {}', 'Two show'])
     expect(stackNames()).toEqual(['TabA', 'Two'])
   })
 
   it('back by n closes the top n pages and shows the one below', async () => {
-    await navigateTo('/page/one')
-    await navigateTo('/page/two')
+    await pageStack.navigateTo('/page/one')
+    await pageStack.navigateTo('/page/two')
     log = []
-    await navigateBack({ delta: 2 })
+    await pageStack.navigateBack({ delta: 2 })
     expect(log).toEqual(['Two back navigateBack', 'Two hide', 'Two unload', 'One unload', 'TabA show'])
     expect(stackNames()).toEqual(['TabA'])
   })
 
   it('a tab switch closes the pages over the tab and keeps the other tab alive', async () => {
-    await navigateTo('/page/one')
-    await switchTab('/tab/b')
-    await switchTab('/tab/a')
+    await pageStack.navigateTo('/page/one')
+    await pageStack.switchTab('/tab/b')
+    await pageStack.switchTab('/tab/a')
     expect(log.filter((line) => line.startsWith('TabA'))).toEqual(['TabA hide', 'TabA show'])
     expect(log).toContain('One unload')
     expect(stackNames()).toEqual(['TabA'])
   })
 
   it('the same route twice is two pages with their own state', async () => {
-    await navigateTo('/page/one?id=1')
-    await navigateTo('/page/one?id=2')
+    await pageStack.navigateTo('/page/one?id=1')
+    await pageStack.navigateTo('/page/one?id=2')
     expect(navState.stack.map((entry) => entry.query.id)).toEqual([undefined, '1', '2'])
-    await navigateBack()
+    await pageStack.navigateBack()
     expect(log.at(-1)).toBe('One show')
     expect(document.body.textContent).toBe('One')
   })
 
   it('a page event sent as soon as the push has resolved reaches the new page', async () => {
-    await navigateTo('/page/one')
+    await pageStack.navigateTo('/page/one')
     $emit('nativeMap', { latitude: 30.1, longitude: 120.2 })
     expect(log).toContain('One heard {"latitude":30.1,"longitude":120.2}')
   })
 
   it('a page event sent while the page is still opening reaches nobody', async () => {
-    const opening = navigateTo('/page/one')
+    const opening = pageStack.navigateTo('/page/one')
     $emit('nativeMap', {})
     await opening
     expect(log.some((line) => line.startsWith('One heard'))).toBe(false)
@@ -140,11 +129,11 @@ describe('page stack', () => {
   })
 
   it("a page may consume the user's back but not the app's own", async () => {
-    await navigateTo('/page/one')
+    await pageStack.navigateTo('/page/one')
     consumeUserBack = true
     expect(await handleUserBack()).toBe('consumed')
     expect(stackNames()).toEqual(['TabA', 'One'])
-    await navigateBack()
+    await pageStack.navigateBack()
     expect(stackNames()).toEqual(['TabA'])
   })
 
@@ -154,9 +143,9 @@ describe('page stack', () => {
   })
 
   it('refuses unknown routes and tab pages opened by push', async () => {
-    await expect(navigateTo('/nowhere')).rejects.toThrow('page not found')
-    await expect(navigateTo('/tab/b')).rejects.toThrow('switchTab')
-    await navigateTo('/page/one')
+    await expect(pageStack.navigateTo('/nowhere')).rejects.toThrow('page not found')
+    await expect(pageStack.navigateTo('/tab/b')).rejects.toThrow('switchTab')
+    await pageStack.navigateTo('/page/one')
     expect(stackNames()).toEqual(['TabA', 'One'])
   })
 })

@@ -1,6 +1,8 @@
 import { markRaw, nextTick, reactive, type Component } from 'vue'
+import type { RoutePath, RouteQueries, TabPath } from '@/app/routes'
+import { capability } from '../capability'
 import type { RouteDef } from './routeTypes'
-import { formatPageUrl, parsePageUrl, type PageQuery } from './url'
+import { formatPageUrl, pageQueryOf, parsePageUrl, type PageQuery } from './url'
 
 /** Who started a back: the user (browser back, system gesture) or the app's own code. */
 export type BackSource = 'backbutton' | 'navigateBack'
@@ -144,7 +146,7 @@ export function getCurrentPages(): PageEntry[] {
   return [...navState.stack]
 }
 
-export function navigateTo(url: string): Promise<void> {
+function navigateToUrl(url: string): Promise<void> {
   return serial(async () => {
     const { route, path, query } = resolve(url)
     if (route.tabIndex !== undefined) throw new NavigationError(`use switchTab for the tab page ${path}`)
@@ -153,7 +155,7 @@ export function navigateTo(url: string): Promise<void> {
   })
 }
 
-export function redirectTo(url: string): Promise<void> {
+function redirectToUrl(url: string): Promise<void> {
   return serial(async () => {
     const { route, path, query } = resolve(url)
     if (route.tabIndex !== undefined) throw new NavigationError(`use switchTab for the tab page ${path}`)
@@ -186,14 +188,14 @@ async function popPages(delta: number): Promise<void> {
   await settle((page) => leaving.has(page) && page.route.tabIndex === undefined, next, stack)
 }
 
-export function navigateBack(options: { delta?: number } = {}): Promise<void> {
+function navigateBackBy(delta: number): Promise<void> {
   return serial(async () => {
     if (backConsumed(topPage(), 'navigateBack')) return
-    await popPages(options.delta ?? 1)
+    await popPages(delta)
   })
 }
 
-export function reLaunch(url: string): Promise<void> {
+function reLaunchUrl(url: string): Promise<void> {
   return serial(async () => {
     const { route, path, query } = resolve(url)
     const entry = await createEntry(route, path, route.tabIndex === undefined ? query : {})
@@ -201,7 +203,7 @@ export function reLaunch(url: string): Promise<void> {
   })
 }
 
-export function switchTab(url: string): Promise<void> {
+function switchTabUrl(url: string): Promise<void> {
   return serial(async () => {
     const { route, path } = resolve(url)
     if (route.tabIndex === undefined) throw new NavigationError(`not a tab page: ${path}`)
@@ -209,6 +211,22 @@ export function switchTab(url: string): Promise<void> {
     const entry = existing ?? (await createEntry(route, path, {}))
     await settle((page) => page.route.tabIndex === undefined, entry, [entry])
   })
+}
+
+/** The stack's own navigations, by address; the app navigates through the typed functions below. */
+export const pageStack = {
+  navigateTo: navigateToUrl,
+  redirectTo: redirectToUrl,
+  reLaunch: reLaunchUrl,
+  switchTab: switchTabUrl,
+  navigateBack: (options: { delta?: number } = {}) => navigateBackBy(options.delta ?? 1),
+}
+
+/** An address from outside the app (a typed hash, a link): a push, or a switch for a tab page. */
+export function openAddress(url: string): Promise<void> {
+  const route = routes.get(parsePageUrl(url).path)
+  if (!route) return Promise.reject(new NavigationError(`page not found: ${url}`))
+  return route.tabIndex === undefined ? navigateToUrl(url) : switchTabUrl(url)
 }
 
 /**
@@ -257,4 +275,70 @@ export function resetNav(): void {
   navState.stack = []
   navState.visibleId = null
   queue = Promise.resolve()
+}
+
+export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
+/** A route's query object as the opener gives it. */
+export type RouteQuery = Readonly<Record<string, unknown>>
+
+/** How the app navigates: the page stack in the browser, a recording in tests. */
+export interface Navigation {
+  open(kind: NavigationKind, path: RoutePath, query: RouteQuery | undefined): Promise<void>
+  back(delta: number): Promise<void>
+}
+
+function addressOf(path: string, query: unknown): string {
+  return formatPageUrl({ path, query: pageQueryOf(query, routes.get(path)?.jsonQuery) })
+}
+
+export const navigation = capability<Navigation>(() => ({
+  open: (kind, path, query) => pageStack[kind](addressOf(path, query)),
+  back: navigateBackBy,
+}))
+
+/** Pages opened by push or redirect; tab pages are switched to. */
+export type PagePath = Exclude<RoutePath, TabPath>
+
+/** Pages opened without a query. */
+export type PlainPagePath = {
+  [P in PagePath]: RouteQueries[P] extends undefined ? P : never
+}[PagePath]
+
+/** A route's query argument: none for a route without query, optional when every field is. */
+export type RouteArgs<P extends RoutePath> = RouteQueries[P] extends undefined
+  ? []
+  : object extends RouteQueries[P]
+    ? [query?: RouteQueries[P]]
+    : [query: RouteQueries[P]]
+
+/** The address of a route with its query, encoded the one way every navigation uses. */
+export function routeUrl<P extends RoutePath>(path: P, ...args: RouteArgs<P>): string {
+  return addressOf(path, args[0])
+}
+
+function open(kind: NavigationKind, path: RoutePath, args: readonly unknown[]): Promise<void> {
+  const [query] = args
+  return navigation
+    .get()
+    .open(kind, path, typeof query === 'object' && query !== null ? (query as RouteQuery) : undefined)
+}
+
+export function navigateTo<P extends PagePath>(path: P, ...args: RouteArgs<P>): Promise<void> {
+  return open('navigateTo', path, args)
+}
+
+export function redirectTo<P extends PagePath>(path: P, ...args: RouteArgs<P>): Promise<void> {
+  return open('redirectTo', path, args)
+}
+
+export function reLaunch<P extends RoutePath>(path: P, ...args: RouteArgs<P>): Promise<void> {
+  return open('reLaunch', path, args)
+}
+
+export function switchTab(path: TabPath): Promise<void> {
+  return open('switchTab', path, [])
+}
+
+export function navigateBack(options: { delta?: number } = {}): Promise<void> {
+  return navigation.get().back(Math.max(1, Math.floor(options.delta ?? 1)))
 }

@@ -37,3 +37,19 @@ export function formatPageUrl({ path, query }: PageUrl): string {
   const parts = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
   return parts.length ? `${path}?${parts.join('&')}` : path
 }
+
+/**
+ * The texts a query object puts into the address: texts, numbers and booleans as written, records and
+ * lists as JSON text, and so is any value of a parameter named in `jsonKeys`; absent fields are left out.
+ */
+export function pageQueryOf(query: unknown, jsonKeys: readonly string[] = []): PageQuery {
+  const texts: PageQuery = {}
+  if (typeof query !== 'object' || query === null) return texts
+  for (const [key, value] of Object.entries(query as Record<string, unknown>)) {
+    if (value === undefined || value === null) continue
+    if (typeof value === 'object' || jsonKeys.includes(key)) texts[key] = JSON.stringify(value)
+    else if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
+      texts[key] = String(value)
+  }
+  return texts
+}

@@ -4,6 +4,7 @@ import { http } from '../http'
 import { deviceLocation } from '../location'
 import { socialLogin } from '../login'
 import { mapService } from '../mapService'
+import { navigation } from '../nav/stack'
 import { payment } from '../payment'
 import { pictures } from '../pictures'
 import { share } from '../share'
@@ -19,6 +20,7 @@ export function resetPlatform(): void {
     deviceLocation,
     socialLogin,
     mapService,
+    navigation,
     payment,
     pictures,
     share,

@@ -4,6 +4,7 @@ import { stringifyExact } from '@/platform/json'
 import { readStorage } from '@/store/storageKeys'
 import { config } from './config'
 import { idsAsNumbers, normalizeIds } from './ids'
+import { logFailure } from '@/utils/public/reply'
 
 /** An exact decimal id; ids can exceed 2^53. */
 export type Id = string
@@ -83,7 +84,7 @@ export async function apiResquest<T>({
     return normalizeIds({ ...body, msg }) as ApiReply<T>
   } catch (err) {
     // the error carries neither the header nor the query, so no token or mobile reaches the log
-    console.error('err', err)
+    logFailure(err)
     throw err
   }
 }

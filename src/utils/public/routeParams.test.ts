@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
+import { routeUrl } from '@/platform/nav'
 import { parsePageUrl } from '@/platform/nav/url'
 import { latestRequest } from './latest'
-import { jsonParam, parseJsonParam, routeId } from './routeParams'
+import { parseJsonParam, routeId } from './routeParams'
 
 describe('JSON route parameters', () => {
   it('survive the route: encoded by the opener, decoded once by the page, ids exact', () => {
     const record = { shopId: '12345678901234567890', name: '张记 & 鲜果 #1 50%' }
-    const { query } = parsePageUrl(`/home/business/index?list=${jsonParam(record)}`)
+    const { query } = parsePageUrl(routeUrl('/home/business/index', { list: record }))
     expect(parseJsonParam(query.list)).toEqual(record)
   })
 

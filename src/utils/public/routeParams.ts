@@ -30,8 +30,3 @@ export function parseJsonParam(value: string | undefined): Record<string, unknow
     ? (parsed as Record<string, unknown>)
     : undefined
 }
-
-/** The JSON text a page puts into a route parameter, percent-encoded. */
-export function jsonParam(value: unknown): string {
-  return encodeURIComponent(JSON.stringify(value))
-}

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { UserAddressDTO } from '@/utils/model/checkout'
 import { parseJsonParam } from '@/utils/public/routeParams'
-import { editAddressUrl, markDefault } from './addressBook'
+import { routeUrl } from '@/platform/nav'
+import { markDefault } from './addressBook'
 
 const address = (id: string, isDefault: 0 | 1): UserAddressDTO => ({
   id,
@@ -34,7 +35,9 @@ describe('markDefault', () => {
 })
 
 it('hands the edited address to the form with a long id exact', () => {
-  const url = editAddressUrl(address('12345678901234567891', 1), false)
+  const url = routeUrl('/cart/placeOrder/newAddress', {
+    data: { list: address('12345678901234567891', 1), pageStatus: false },
+  })
   const data = parseJsonParam(decodeURIComponent(url.split('?data=')[1] ?? ''))
   expect(data).toEqual({ list: address('12345678901234567891', 1), pageStatus: false })
 })

@@ -3,29 +3,14 @@ import { useCartStore } from '@/store/cart'
 import { sameId } from '@/utils/api/ids'
 import type { Id } from '@/utils/api/request'
 import type { UserAddressDTO } from '@/utils/model/checkout'
-import { jsonParam } from '@/utils/public/routeParams'
 
 /** An address of the chooser sheet; `active` marks the one chosen for this order. */
 export type ChoosableAddress = UserAddressDTO & { active: boolean }
-
-const NEW_ADDRESS_PAGE = '/cart/placeOrder/newAddress'
-
-/** The address book as the chooser sheet opens it, so its back returns to a confirmation screen. */
-export const ADDRESS_BOOK_FROM_CHECKOUT = '/cart/placeOrder/administer?pageStatus=pageStatus'
 
 export function tagText(tag: UserAddressDTO['tag'] | undefined): string {
   if (tag === 0) return '家'
   if (tag === 1) return '公司'
   return ''
-}
-
-/** The address form in add mode; opened from checkout it carries that origin. */
-export function newAddressUrl(pageStatus: boolean): string {
-  return pageStatus ? `${NEW_ADDRESS_PAGE}?pageStatus=pageStatus` : NEW_ADDRESS_PAGE
-}
-
-export function editAddressUrl(address: UserAddressDTO, pageStatus: boolean): string {
-  return `${NEW_ADDRESS_PAGE}?data=${jsonParam({ list: address, pageStatus })}`
 }
 
 /**

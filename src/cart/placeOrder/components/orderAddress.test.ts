@@ -1,15 +1,20 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { navigateTo } from '@/platform/nav'
+import { navigation } from '@/platform/nav'
 import { parseJsonParam } from '@/utils/public/routeParams'
 import type { ChoosableAddress } from '../address/addressBook'
 import OrderAddress from './orderAddress.vue'
+import { scriptedNavigation, urlOf } from '@/platform/scripted/navigation'
 
-vi.mock('@/platform/nav', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/nav')>()),
-  navigateTo: vi.fn(async () => undefined),
-}))
+let nav = scriptedNavigation()
+beforeEach(() => {
+  nav = scriptedNavigation()
+  navigation.set(nav)
+})
+afterEach(() => {
+  navigation.reset()
+})
 
 enableAutoUnmount(afterEach)
 
@@ -35,9 +40,8 @@ const BIG = '12345678901234567891'
 function open() {
   // navigation and the close event are recorded in one timeline to check their order
   const timeline: string[] = []
-  vi.mocked(navigateTo).mockImplementation(async (url) => {
-    timeline.push(`navigate ${url}`)
-  })
+  nav = scriptedNavigation((call) => timeline.push(`navigate ${urlOf(call)}`))
+  navigation.set(nav)
   const view = mount(OrderAddress, {
     props: {
       list: [
@@ -93,7 +97,7 @@ describe('choosing', () => {
       [BIG, true],
       [BIG, true],
     ])
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(nav.urls('navigateTo')).toEqual([])
   })
 
   it('takes a new list from the page while open', async () => {

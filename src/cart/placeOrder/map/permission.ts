@@ -1,6 +1,7 @@
 import { getSystemInfoSync } from '@/platform/app'
 import { deviceLocation, type PermissionAnswer } from '@/platform/location'
 import { showModal } from '@/platform/ui'
+import { logInfo } from '@/platform/log'
 
 async function locationAnswer(): Promise<PermissionAnswer> {
   const location = deviceLocation.get()
@@ -19,5 +20,5 @@ export async function checkSystem(): Promise<void> {
   if ((await locationAnswer()) !== 'refused') return
   const { confirm } = await showModal({ title: '提示', content: '未开启位置信息服务前往开启?' })
   if (confirm) await deviceLocation.get().openAppSettings()
-  else console.log('未授权')
+  else logInfo('未授权')
 }

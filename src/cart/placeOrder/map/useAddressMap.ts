@@ -1,4 +1,4 @@
-import { logFailure, showReplyMsg } from '@/utils/public/reply'
+import { isOk, logFailure, showRefusal } from '@/utils/public/reply'
 import { onUnmounted, ref } from 'vue'
 import { settings, type LatLng } from '@/app/settings'
 import { getSystemInfoSync } from '@/platform/app'
@@ -87,8 +87,8 @@ export function useAddressMap(options: AddressMapOptions) {
   async function getGeofence(): Promise<void> {
     const reply = await addressApi.geofenceList(regionId())
     if (closed) return
-    if (reply.code !== 0) {
-      showReplyMsg(reply.msg)
+    if (!isOk(reply)) {
+      showRefusal(reply)
       return
     }
     for (const polygon of fencePolygons(reply.data)) {
@@ -130,8 +130,8 @@ export function useAddressMap(options: AddressMapOptions) {
     const ticket = centreRequests.next()
     const reply = await addressApi.geofenceCheck({ diu: 'wx', ...centre, regionId: regionId() })
     if (closed || !centreRequests.isLatest(ticket)) return
-    if (reply.code !== 0) {
-      showReplyMsg(reply.msg)
+    if (!isOk(reply)) {
+      showRefusal(reply)
       return
     }
     if (reply.data !== true) {
@@ -221,8 +221,8 @@ export function useAddressMap(options: AddressMapOptions) {
     if (!coordinates || done()) return
     const reply = await addressApi.geofenceCheck({ diu: 'wx', ...coordinates, regionId: regionId() })
     if (done()) return
-    if (reply.code !== 0) {
-      showReplyMsg(reply.msg)
+    if (!isOk(reply)) {
+      showRefusal(reply)
       return
     }
     if (reply.data === true) return handBack(place, lngLatText(coordinates))

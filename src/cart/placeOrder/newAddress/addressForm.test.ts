@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PageEvents } from '@/store/events'
-import { editAddressUrl } from '../address/addressBook'
+import { routeUrl } from '@/platform/nav'
 import { parsePageUrl } from '@/platform/nav/url'
 import type { UserAddressDTO } from '@/utils/model/checkout'
 import {
@@ -94,7 +94,9 @@ describe('a place handed back by a map page', () => {
 describe('the edit parameter', () => {
   it('comes through a route address intact with "%", "&", "#", "/" and Chinese', () => {
     const address = saved({ name: '王%芳&#/', address: '文三路 100% & #3/2 号' })
-    const { query } = parsePageUrl(editAddressUrl(address, true))
+    const { query } = parsePageUrl(
+      routeUrl('/cart/placeOrder/newAddress', { data: { list: address, pageStatus: true } }),
+    )
     const edit = readEditData(query.data)
     expect(edit?.pageStatus).toBe(true)
     expect(edit?.list).toMatchObject({ id: address.id, name: '王%芳&#/', address: '文三路 100% & #3/2 号' })
@@ -167,7 +169,10 @@ describe('what is sent and kept', () => {
 
 describe("the saved place's position", () => {
   const form = () => {
-    const edit = readEditData(parsePageUrl(editAddressUrl(saved(), true)).query.data)
+    const edit = readEditData(
+      parsePageUrl(routeUrl('/cart/placeOrder/newAddress', { data: { list: saved(), pageStatus: true } }))
+        .query.data,
+    )
     if (!edit) throw new Error('no edit data')
     return { ...edit.list, name: '李雷' }
   }

@@ -1,10 +1,10 @@
-import { compare, defaultCategoryId, newestFirst } from '@/mixins/cartModel'
-import type { CategoryId } from '@/mixins/cartMixin'
+import { compare, defaultCategoryId, newestFirst, type CategoryId } from '@/mixins/cartModel'
 import { sameId } from '@/utils/api/ids'
 import type { Id } from '@/utils/api/request'
 import type { CartCategory, ShopCarItemDTO, UnavailableLabel } from '@/utils/model/cart'
 
-export const MESSAGE_NOTE = '编辑对此商品的留言'
+// the server cart's marks are carried over where the cart is loaded
+export { carryMarks, MESSAGE_NOTE } from '@/mixins/cartModel'
 
 export interface ChipMark {
   id: CategoryId
@@ -12,19 +12,6 @@ export interface ChipMark {
 }
 
 const productIdOf = (line: ShopCarItemDTO): Id => line.productDTO.productId
-
-/**
- * The server's lines with the marks the user left: a line is unticked when the stored cart holds an
- * unticked line of its product, ticked otherwise, so lines new to the cart come ticked. A stored line
- * without a mark was never unticked.
- */
-export function carryMarks(serverLines: ShopCarItemDTO[], storedLines: readonly ShopCarItemDTO[]): void {
-  const unticked = storedLines.filter((line) => line.checked === false).map(productIdOf)
-  for (const line of serverLines) {
-    line.checked = !unticked.some((id) => sameId(id, productIdOf(line)))
-    line.productDTO.messageNote ??= MESSAGE_NOTE
-  }
-}
 
 const STATUS_LABELS: Partial<Record<number, UnavailableLabel>> = { 0: '售馨', 1: '下架', 2: '删除' }
 

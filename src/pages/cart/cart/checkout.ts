@@ -1,9 +1,10 @@
+import { isOk } from '@/utils/public/reply'
 import { portions } from '@/mixins/cartModel'
 import { dispatch } from '@/store'
 import { writeStorage } from '@/store/storageKeys'
 import { shopCheckBuy, type ShopCheckBuyItem } from '@/utils/api/cart/cart'
 import { parseRecordJson, sameId } from '@/utils/api/ids'
-import { CODE_OK, CODE_SHOP_OVERLOAD, CODE_UNPAID_ORDER, isGoodsNotice } from '@/utils/api/replyCodes'
+import { CODE_SHOP_OVERLOAD, CODE_UNPAID_ORDER, isGoodsNotice } from '@/utils/api/replyCodes'
 import type { ApiReply, Id } from '@/utils/api/request'
 import type { CartShopGroup, ShopCarItemDTO } from '@/utils/model/cart'
 import { splitChecked } from './cartLines'
@@ -60,7 +61,7 @@ function unpaidOrderNo(data: unknown): Id | undefined {
 }
 
 export function checkBuyOutcome(reply: ApiReply<unknown>): CheckBuyOutcome {
-  if (reply.code === CODE_OK) return { kind: 'placeOrder' }
+  if (isOk(reply)) return { kind: 'placeOrder' }
   if (reply.code === CODE_SHOP_OVERLOAD) return { kind: 'overload', overloadMsg: reply.msg }
   if (reply.code === CODE_UNPAID_ORDER) {
     const orderNo = unpaidOrderNo(reply.data)

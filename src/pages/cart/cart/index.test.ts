@@ -4,7 +4,7 @@ import { resetPlatform } from '@/platform/scripted/reset'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
 import { appRuntime } from '@/platform/app'
 import { http, type HttpRequest, type UploadRequest } from '@/platform/http'
-import { navigateTo, redirectTo } from '@/platform/nav'
+import { navigation } from '@/platform/nav'
 import { scriptedRuntime } from '@/platform/scripted/app'
 import { scriptedHttp } from '@/platform/scripted/http'
 import { mountPage } from '@/platform/scripted/page'
@@ -18,13 +18,16 @@ import { freshStore } from '@/store/testSupport'
 import type { ShopCarItemDTO } from '@/utils/model/cart'
 import Page from './index.vue'
 import { cartLine } from './testing/cartLine'
+import { scriptedNavigation } from '@/platform/scripted/navigation'
 
-vi.mock('@/platform/nav', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/nav')>()),
-  navigateTo: vi.fn(async () => undefined),
-  redirectTo: vi.fn(async () => undefined),
-  reLaunch: vi.fn(async () => undefined),
-}))
+let nav = scriptedNavigation()
+beforeEach(() => {
+  nav = scriptedNavigation()
+  navigation.set(nav)
+})
+afterEach(() => {
+  navigation.reset()
+})
 
 enableAutoUnmount(afterEach)
 
@@ -294,16 +297,16 @@ describe('checkout', () => {
       ['2', ['12']],
     ])
     expect(readStorage('cartList') || []).toMatchObject([{ productDTO: { productId: '14' } }])
-    expect(navigateTo).toHaveBeenCalledWith('/cart/placeOrder/index')
+    expect(nav.urls('navigateTo')).toContain('/cart/placeOrder/index')
   })
 
   it('goes on to confirmation from the capacity warning', async () => {
     await checkOut({ code: 4005, msg: '摊位1今日已满' })
     expect(popupText()).toContain('请问要继续加入购物车吗？')
     expect(popupText()).toContain('摊位1今日已满')
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(nav.urls('navigateTo')).toEqual([])
     await tapPopup('继续')
-    expect(navigateTo).toHaveBeenCalledWith('/cart/placeOrder/index')
+    expect(nav.urls('navigateTo')).toContain('/cart/placeOrder/index')
     expect(popupText()).toBe('')
   })
 
@@ -311,7 +314,7 @@ describe('checkout', () => {
     await checkOut({ code: 81060001, msg: '', data: '{"orderNo":12345678901234567891}' })
     expect(popupText()).toContain('您有订单还未支付，请先处理')
     await tapPopup('前去处理')
-    expect(navigateTo).toHaveBeenCalledWith('/order/pendingPayment?id=12345678901234567891')
+    expect(nav.urls('navigateTo')).toContain('/order/pendingPayment?id=12345678901234567891')
     expect(popupText()).toBe('')
   })
 
@@ -333,7 +336,7 @@ describe('checkout', () => {
   it('shows any other refusal as a toast', async () => {
     await checkOut({ code: 500, msg: '系统繁忙' })
     expect(titles()).toEqual(['系统繁忙'])
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(nav.urls('navigateTo')).toEqual([])
   })
 
   it('asks for a ticked line and still keeps every line when none is ticked', async () => {
@@ -350,7 +353,7 @@ describe('checkout', () => {
     writeStorage('shopProductList', shopLines())
     const view = await open({ signedIn: false })
     await tap(view, '.submit')
-    expect(redirectTo).toHaveBeenCalledWith('/login/login')
+    expect(nav.urls('redirectTo')).toContain('/login/login')
     expect(service.requests).toHaveLength(0)
   })
 })

@@ -1,4 +1,4 @@
-import { showNetworkFailure } from '@/utils/public/reply'
+import { isOk, showNetworkFailure, showRefusal } from '@/utils/public/reply'
 import { portions } from '@/mixins/cartModel'
 import { showToast } from '@/platform/ui'
 import { shopCarAdd, shopCarDel } from '@/utils/api/cart/cart'
@@ -57,8 +57,8 @@ async function answer<T>(
 async function queryCartDel(line: ShopCarItemDTO, host: LineChangeHost): Promise<void> {
   const reply = await answer(shopCarDel(line.productDTO.productId), host)
   if (!reply) return
-  if (reply.code !== 0) {
-    toast(reply.msg)
+  if (!isOk(reply)) {
+    showRefusal(reply)
     // the service kept the portion, so the line shows it again
     line.number = portions(line) + 1
   }
@@ -71,10 +71,10 @@ async function queryCartAdd(line: ShopCarItemDTO, wasChecked: boolean, host: Lin
     host,
   )
   if (!reply) return
-  if (reply.code === 0) {
+  if (isOk(reply)) {
     toast('成功加入购物车', 800)
   } else {
-    toast(reply.msg)
+    showRefusal(reply)
     line.number = portions(line) - 1
     line.checked = wasChecked
   }
@@ -88,8 +88,8 @@ async function queryCartEdit(
   host: LineChangeHost,
 ): Promise<void> {
   const reply = await answer(shopCarAdd({ number: 0, productId: line.productDTO.productId, remark }), host)
-  if (!reply || reply.code === 0) return
-  toast(reply.msg)
+  if (!reply || isOk(reply)) return
+  showRefusal(reply)
   // a note submitted again in the meantime is the user's latest word; keep it
   if (line.remark === remark) line.remark = previous
   host.totalAmount()

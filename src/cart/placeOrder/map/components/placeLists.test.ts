@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { appRuntime } from '@/platform/app'
-import { navigateBack } from '@/platform/nav'
+import { navigation } from '@/platform/nav'
 import { scriptedRuntime } from '@/platform/scripted/app'
 import { freshStore } from '@/store/testSupport'
 import type { DistributeSiteDTO, PlaceTip } from '@/utils/model/checkout'
@@ -10,11 +10,16 @@ import MapPoint from './mapPoint.vue'
 import PlaceOrderPointList from './placeOrderPointList.vue'
 import PlaceOrderSite from './placeOrderSite.vue'
 import SelectAddressHeader from './selectAddressHeader.vue'
+import { scriptedNavigation } from '@/platform/scripted/navigation'
 
-vi.mock('@/platform/nav', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/nav')>()),
-  navigateBack: vi.fn(async () => undefined),
-}))
+let nav = scriptedNavigation()
+beforeEach(() => {
+  nav = scriptedNavigation()
+  navigation.set(nav)
+})
+afterEach(() => {
+  navigation.reset()
+})
 
 const HELP = ['找不到地址?', '请尝试只输入小区、写字楼或学校', '详细地址（如门牌号']
 
@@ -105,8 +110,8 @@ describe('selectAddressHeader', () => {
     expect(view.find('h1').text()).toBe('地址')
     await view.find('.select-header__confirm').trigger('click')
     expect(view.emitted('confirm')).toEqual([[]])
-    await view.find('.select-header__back').trigger('click')
+    await view.find('[aria-label="返回"]').trigger('click')
     await flushPromises()
-    expect(navigateBack).toHaveBeenCalledTimes(1)
+    expect(nav.backs()).toHaveLength(1)
   })
 })

@@ -1,0 +1,72 @@
+import type { Page } from '@playwright/test'
+import { known } from '../standin/fixtures/known.ts'
+import { expect, openAt, signInAsSeededUser, test, topPage } from './fixtures.ts'
+
+async function expectTop(page: Page, route: string): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-route', route)
+  await expect(page).toHaveURL(new RegExp(`#${route}(\\?|$)`))
+}
+
+/** What the user does by typing a hash into the address bar of the open app. */
+async function typeHash(page: Page, address: string): Promise<void> {
+  await page.goto(`/#${address}`)
+}
+
+test('a typed hash opens its route over the page, and the browser back comes back', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openAt(page, '/user/settings')
+  const product = `/home/merchantDetails/index?productId=${known.products.onSale}`
+  await typeHash(page, product)
+  await expectTop(page, '/home/merchantDetails/index')
+  await expect(page).toHaveURL(new RegExp(`productId=${known.products.onSale}$`))
+
+  await page.goBack()
+  await expectTop(page, '/user/settings')
+  await page.goBack()
+  await expectTop(page, '/pages/index/index')
+  expect(consoleErrors).toEqual([])
+})
+
+test('a typed hash of a tab page switches to it; an unknown one is ignored', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openAt(page, '/user/aboutUs')
+  await typeHash(page, '/pages/cart/cart/index')
+  await expectTop(page, '/pages/cart/cart/index')
+
+  await typeHash(page, '/no/such/page?x=1')
+  await expectTop(page, '/pages/cart/cart/index')
+  // the app's history is as before: a back on the last page still leaves the app
+  await page.goBack()
+  await expect(page).toHaveURL('about:blank')
+  expect(consoleErrors).toEqual([])
+})
+
+test('backs quicker than the app can answer each are each one page back', async ({ page }) => {
+  await signInAsSeededUser(page, known.token)
+  await openAt(page, '/user/settings')
+  for (const address of ['/user/aboutUs', '/user/rules', '/login/agreement']) {
+    await typeHash(page, address)
+    await expectTop(page, address)
+  }
+  // two backs in one go, before the app has seen the first
+  await page.evaluate(() => {
+    history.back()
+    history.back()
+  })
+  await expectTop(page, '/user/aboutUs')
+  await page.goBack()
+  await expectTop(page, '/user/settings')
+  await page.goBack()
+  await expectTop(page, '/pages/index/index')
+})
+
+test("a page's own background reaches the bottom of the screen", async ({ page }) => {
+  await openAt(page, '/login/login')
+  const viewport = page.viewportSize()
+  const box = await topPage(page).locator('.login-page').boundingBox()
+  expect(box?.height).toBeGreaterThanOrEqual(viewport?.height ?? 0)
+})
