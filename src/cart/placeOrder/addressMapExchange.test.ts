@@ -7,8 +7,8 @@ import { installRoutes, navState, resetNav, startAt } from '@/platform/nav/stack
 import { lastScriptedMap, ScriptedMapView } from '@/platform/scripted/mapView'
 import { freshStore } from '@/store/testSupport'
 import { installMapKit, resetMapKit } from './map/mapPageKit'
-import NativeMap from './nativeMap.vue'
-import NewAddress from './newAddress.vue'
+import NativeMap from './nativeMap/index.vue'
+import NewAddress from './newAddress/index.vue'
 
 const FORM = '/cart/placeOrder/newAddress'
 const MAP = '/cart/placeOrder/nativeMap'

@@ -4,8 +4,8 @@ import { appRuntime } from '@/platform/app'
 import { scriptedRuntime } from '@/platform/scripted/app'
 import { sortCoupons, type PickerStatus } from '../couponRules'
 import { coupon, nth } from '../testing'
-import OrderFreight from './orderFreight.vue'
-import TimePopup from './timePopup.vue'
+import OrderFreight from './OrderFreight.vue'
+import TimePopup from './TimePopup.vue'
 
 enableAutoUnmount(afterEach)
 

@@ -4,7 +4,7 @@ import { TAP_GUARD_MS } from '@/app/tapGuard'
 import { navigation } from '@/platform/nav'
 import { parseJsonParam } from '@/utils/public/routeParams'
 import type { ChoosableAddress } from '../address/addressBook'
-import OrderAddress from './orderAddress.vue'
+import OrderAddress from './OrderAddress.vue'
 import { scriptedNavigation, urlOf } from '@/platform/scripted/navigation'
 
 let nav = scriptedNavigation()

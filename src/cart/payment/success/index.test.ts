@@ -6,7 +6,7 @@ import { mountPage } from '@/platform/scripted/page'
 import { keyValueStore } from '@/platform/storage'
 import { readStorage } from '@/store/storageKeys'
 import { freshStore } from '@/store/testSupport'
-import Page from './success.vue'
+import Page from './index.vue'
 import { scriptedNavigation } from '@/platform/scripted/navigation'
 
 let nav = scriptedNavigation()

@@ -14,7 +14,7 @@ import { freshStore } from '@/store/testSupport'
 import type { UserAddressDTO } from '@/utils/model/checkout'
 import { ossUrl } from '@/utils/public/picture'
 import { parseJsonParam } from '@/utils/public/routeParams'
-import Page from './administer.vue'
+import Page from './index.vue'
 import { scriptedNavigation } from '@/platform/scripted/navigation'
 
 let nav = scriptedNavigation()

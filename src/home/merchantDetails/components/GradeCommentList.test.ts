@@ -2,7 +2,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { http, HttpError, type Http, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { ossUrl } from '@/utils/public/picture'
-import GradeCommentList from './gradeCommentList.vue'
+import GradeCommentList from './GradeCommentList.vue'
 
 enableAutoUnmount(afterEach)
 

@@ -18,8 +18,8 @@ import {
   nearbyAnswer,
   resetMapKit,
   type MapKitOptions,
-} from './map/mapPageKit'
-import Page from './nativeMap.vue'
+} from '../map/mapPageKit'
+import Page from './index.vue'
 import { scriptedNavigation } from '@/platform/scripted/navigation'
 
 let nav = scriptedNavigation()

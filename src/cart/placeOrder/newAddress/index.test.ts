@@ -13,7 +13,7 @@ import { dispatch } from '@/store'
 import { useCartStore } from '@/store/cart'
 import { freshStore } from '@/store/testSupport'
 import type { UserAddressDTO } from '@/utils/model/checkout'
-import Page from './newAddress.vue'
+import Page from './index.vue'
 import { scriptedNavigation } from '@/platform/scripted/navigation'
 
 let nav = scriptedNavigation()

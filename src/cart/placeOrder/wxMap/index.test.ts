@@ -9,8 +9,8 @@ import { lastScriptedMap, ScriptedMapView } from '@/platform/scripted/mapView'
 import { mountPage } from '@/platform/scripted/page'
 import type { PageEvents } from '@/store/events'
 import { freshStore } from '@/store/testSupport'
-import { installMapKit, resetMapKit, type MapKitOptions } from './map/mapPageKit'
-import Page from './wxMap.vue'
+import { installMapKit, resetMapKit, type MapKitOptions } from '../map/mapPageKit'
+import Page from './index.vue'
 import { scriptedNavigation } from '@/platform/scripted/navigation'
 
 let nav = scriptedNavigation()

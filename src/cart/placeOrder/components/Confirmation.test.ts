@@ -3,7 +3,7 @@ import { afterEach, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
 import { readStorage, writeStorage } from '@/store/storageKeys'
 import { useFreshStoreEachTest } from '@/store/testSupport'
-import Confirmation from './confirmation.vue'
+import Confirmation from './Confirmation.vue'
 
 enableAutoUnmount(afterEach)
 useFreshStoreEachTest()
