@@ -14,6 +14,8 @@ test('the app starts on the home tab under a bar of five tabs', async ({ page, c
 })
 
 test('each tab opens its page', async ({ page, consoleErrors }) => {
+  // signed in: a guest on the orders tab is sent to the sign-in page
+  await signInAsSeededUser(page, known.token)
   await page.goto('/')
   const tabRoutes = routes.filter((route) => route.tabIndex !== undefined)
   for (const route of [...tabRoutes].reverse()) {

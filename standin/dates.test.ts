@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { known } from './fixtures/known.ts'
-import { districtNow, instantOf, nowText, todayNumber, whenText } from './market/dates.ts'
+import { districtNow, instantOf, nowText, paddedTime, todayNumber, whenText } from './market/dates.ts'
 import { seedMarket } from './market/seed.ts'
 
 const machineZone = process.env.TZ
@@ -45,5 +45,21 @@ describe("the stand-in's clock is the district's, whatever the machine's zone", 
     expect(tomorrow?.startDate).toBe('2025-03-09 00:00:00')
     // cart lines carry instants: added a while ago, never in the future
     for (const line of user?.cart ?? []) expect(line.addTime).toBeLessThan(Date.now())
+  })
+})
+
+describe('date-time texts from the app', () => {
+  it.each([
+    ['2025-3-7 09:06:00', '2025-03-07 09:06:00'],
+    ['2026-1-1 00:00:00', '2026-01-01 00:00:00'],
+    ['2024-2-29 00:00:00', '2024-02-29 00:00:00'],
+    ['2025-03-07', '2025-03-07 00:00:00'],
+    ['2023-2-29 00:00:00', undefined],
+    ['2025-13-40 25:00:00', undefined],
+    ['2025-3-7 24:00:00', undefined],
+    ['NaN-NaN-NaN NaN:NaN:NaN', undefined],
+    ['', undefined],
+  ])('read %j as %j', (text, padded) => {
+    expect(paddedTime(text)).toBe(padded)
   })
 })

@@ -1,7 +1,7 @@
 import type { RouteDef, SubWindowDef } from '@/platform/nav'
 import type { Id } from '@/utils/api/request'
 import type { UserAddressDTO } from '@/utils/model/checkout'
-import type { OrderSubServiceDTO } from '@/utils/model/order'
+import type { DistributeOrderDTO, OrderSubServiceDTO, PayOrderDTO } from '@/utils/model/order'
 import type { ActivityRecordDTO, MsgReceiverDTO } from '@/utils/model/user'
 
 /** Pages not built yet open a plain page with their title. */
@@ -38,7 +38,12 @@ export const ENTRY_PAGE = '/pages/index/index'
 const table = [
   { path: '/pages/index/index', title: '首页', tabIndex: 0, load: building },
   { path: '/pages/index/commodityType/index', title: '分类', tabIndex: 1, load: building },
-  { path: '/pages/order/index', title: '我的订单', tabIndex: 2, load: building },
+  {
+    path: '/pages/order/index',
+    title: '我的订单',
+    tabIndex: 2,
+    load: () => import('../pages/order/index.vue'),
+  },
   {
     path: '/pages/cart/cart/index',
     title: '购物车',
@@ -268,7 +273,8 @@ export interface RouteQueries {
   '/order/successful': undefined
   '/order/refund': { data: OrderSubServiceDTO | JsonRecord }
   '/order/toBeEvaluated': { id: Id; refresh?: true }
-  '/order/evaluate': { data: JsonRecord }
+  /** The order to evaluate as its card or page holds it, lines included. */
+  '/order/evaluate': { data: DistributeOrderDTO | PayOrderDTO | JsonRecord }
   '/order/delivered': { id: Id }
   '/order/afterSalesOptions': { data: JsonRecord }
   /** The order's shop groups. */

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import ScrollList, { type ScrollPage } from './ScrollList.vue'
 
 interface Controller {
-  endSuccess(count: number): void
+  endSuccess(count: number, hasNext?: boolean): void
   endErr(): void
   resetUpScroll(): void
 }
@@ -52,6 +52,53 @@ describe('scroll list', () => {
     list.endSuccess(0)
     await flushPromises()
     expect(view.find('.van-empty img').attributes('src')).toBe('/oss/user/images/personal/empty.png')
+  })
+
+  it('keeps the empty picture away while the page says so, and brings it back when it stops', async () => {
+    const { view, list } = mountList({ hideEmpty: true })
+    list.endSuccess(0)
+    await flushPromises()
+    expect(view.find('.van-empty').exists()).toBe(false)
+    await view.setProps({ hideEmpty: false })
+    expect(view.find('.van-empty').exists()).toBe(true)
+  })
+
+  it('ends the paging on a full page when the page can ask no further', async () => {
+    const { view, pages, list } = mountList({ pageSize: 10 })
+    list.endSuccess(10, false)
+    await flushPromises()
+    expect(view.findComponent({ name: 'van-list' }).props('finished')).toBe(true)
+    expect(view.find('.van-list__finished-text').text()).toBe('没有更多了')
+    expect(pages).toHaveLength(1)
+  })
+
+  it('fails a pull-down the page handled itself without losing its place in the pages', async () => {
+    const { view, pages, list } = mountList({ auto: false, downResets: false })
+    list.resetUpScroll()
+    list.endSuccess(10)
+    await flushPromises()
+    reachBottom(view)
+    list.endSuccess(4)
+    await flushPromises()
+    view.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    expect(view.emitted('down')).toHaveLength(1)
+    list.endErr()
+    await flushPromises()
+    expect(view.findComponent({ name: 'van-pull-refresh' }).props('modelValue')).toBe(false)
+    expect(view.find('.van-list__error-text').exists()).toBe(true)
+    expect(view.findComponent({ name: 'van-list' }).props('finished')).toBe(false)
+    reachBottom(view)
+    expect(pages.map((page) => page.num)).toEqual([1, 2, 3])
+  })
+
+  it('offers the retry of a failure that came before the list was ever asked', async () => {
+    const { view, pages, list } = mountList({ auto: false })
+    list.endErr()
+    await flushPromises()
+    expect(view.find('.van-list__error-text').text()).toBe('加载失败，点击重新加载')
+    expect(view.findComponent({ name: 'van-list' }).props('finished')).toBe(false)
+    reachBottom(view)
+    expect(pages).toEqual([{ num: 1, size: 10 }])
   })
 
   it('asks the same page again after a failure, and restarts at page 1 on reset', async () => {

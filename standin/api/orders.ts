@@ -24,16 +24,21 @@ function payOrderOf(user: User, value: unknown): PayOrder | undefined {
   return user.payOrders.find((one) => one.id === orderNo)
 }
 
-/** Delivery orders oldest first from the cursor: the next page begins a second after the last row. */
-function deliveryPage(user: User, body: unknown) {
+/**
+ * Delivery orders oldest first from the cursor: the next page begins a second after the last row.
+ * An unreadable cursor is refused, not read as the first page, which a list would append again.
+ */
+function deliveryPage(user: User, body: unknown): Reply {
   const { limitDate, status, pageNum, pageSize } = record(body)
-  const from = paddedTime(text(limitDate))
+  const cursor = text(limitDate).trim()
+  const from = paddedTime(cursor)
+  if (cursor !== '' && from === undefined) return fail(REFUSED, '参数错误')
   const wanted = whole(status)
   const orders = [...user.deliveryOrders]
     .sort((a, b) => a.createTime.localeCompare(b.createTime))
     .filter((one) => from === undefined || one.createTime >= from)
     .filter((one) => wanted === undefined || one.status === wanted)
-  return rowsPage(orders.map(deliveryOrderView), pageNum, pageSize)
+  return ok(rowsPage(orders.map(deliveryOrderView), pageNum, pageSize))
 }
 
 /** Gives back what a cancelled order held: stock, shop capacity and its coupons. */
@@ -165,7 +170,7 @@ export const orderRoutes: Route[] = [
   {
     method: 'POST',
     path: '/distribute/order/userList',
-    handler: signedIn(({ body }, user) => ok(deliveryPage(user, body))),
+    handler: signedIn(({ body }, user) => deliveryPage(user, body)),
   },
   {
     method: 'POST',

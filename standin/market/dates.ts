@@ -55,7 +55,8 @@ export function paddedTime(text: string): string | undefined {
   const [, year, month, day, hour = '0', minute = '0', second = '0'] = match
   const pad = (value: string | undefined) => (value ?? '0').padStart(2, '0')
   const padded = `${year ?? ''}-${pad(month)}-${pad(day)} ${pad(hour)}:${pad(minute)}:${pad(second)}`
-  return dayjs(padded, DATE_TIME).isValid() ? padded : undefined
+  // a date that does not exist (month 13, 25 o'clock) would roll over into another one
+  return dateTimeText(districtTime(padded)) === padded ? padded : undefined
 }
 
 /** The date of a date-time text as the number YYYYMMDD. */

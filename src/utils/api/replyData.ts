@@ -23,6 +23,11 @@ export function rowsOf<T extends object>(value: unknown): T[] {
   return isRecord(value) ? listOf<T>(value.rows) : []
 }
 
+/** A page of rows ({ rows, total }) whatever its rows hold; a reply without a list of rows is no page. */
+export function isRowsPage(value: unknown): value is { rows: unknown[] } {
+  return isRecord(value) && Array.isArray(value.rows)
+}
+
 /** A text or a number as text; anything else reads as the empty text. */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value

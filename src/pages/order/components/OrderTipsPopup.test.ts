@@ -1,0 +1,137 @@
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { TAP_GUARD_MS } from '@/app/tapGuard'
+import { http } from '@/platform/http'
+import { navigation } from '@/platform/nav'
+import { scriptedNavigation } from '@/platform/scripted/navigation'
+import { resetPlatform } from '@/platform/scripted/reset'
+import { scriptedUi } from '@/platform/scripted/ui'
+import { ui } from '@/platform/ui'
+import { readStorage } from '@/store/storageKeys'
+import { freshStore } from '@/store/testSupport'
+import { orderService } from '../testing/orderService'
+import OrderTipsPopup from './OrderTipsPopup.vue'
+
+enableAutoUnmount(afterEach)
+
+const CONFIRM = '/distribute/order/confirm/77'
+
+let service: ReturnType<typeof orderService>
+let nav: ReturnType<typeof scriptedNavigation>
+let screen: ReturnType<typeof scriptedUi>
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  freshStore()
+  service = orderService()
+  http.set(service.http)
+  nav = scriptedNavigation()
+  navigation.set(nav)
+  screen = scriptedUi()
+  ui.set(screen)
+})
+afterEach(() => {
+  vi.useRealTimers()
+  resetPlatform()
+  document.body.innerHTML = ''
+})
+
+// the orders tab's part: open it for an id, and on close clear the id and close it
+const show = ref(false)
+const orderTipsId = ref('')
+const Host = defineComponent(
+  () => () =>
+    h(OrderTipsPopup, {
+      show: show.value,
+      'onUpdate:show': (open: boolean) => (show.value = open),
+      orderTipsId: orderTipsId.value,
+      onHandleorderTipsClose: () => {
+        orderTipsId.value = ''
+        show.value = false
+      },
+    }),
+)
+
+async function open(): Promise<void> {
+  orderTipsId.value = '77'
+  show.value = true
+  mount(Host)
+  await flushPromises()
+}
+
+function shown(): string {
+  return [...document.body.querySelectorAll<HTMLElement>('.van-popup')]
+    .filter((popup) => popup.style.display !== 'none')
+    .map((popup) => popup.textContent)
+    .join('|')
+}
+
+function press(text: string): void {
+  const button = [...document.body.querySelectorAll<HTMLElement>('.van-popup button')].find(
+    (candidate) => candidate.textContent.trim() === text,
+  )
+  if (!button) throw new Error(`no button ${text}`)
+  button.click()
+}
+
+async function tap(text: string): Promise<void> {
+  press(text)
+  await flushPromises()
+  vi.advanceTimersByTime(TAP_GUARD_MS)
+}
+
+describe('the receipt confirmation', () => {
+  it('asks whether the goods came, with 取消 and 已收到', async () => {
+    await open()
+    expect(shown()).toBe('确认是否已收到货取消已收到')
+  })
+
+  it('on code 0 sets refresh, opens the order to evaluate and closes', async () => {
+    await open()
+    await tap('已收到')
+    expect(service.paths()).toEqual([CONFIRM])
+    expect(readStorage('refresh')).toBe(true)
+    expect(nav.urls('navigateTo')).toEqual(['/order/toBeEvaluated?id=77&refresh=true'])
+    expect(show.value).toBe(false)
+    expect(orderTipsId.value).toBe('')
+  })
+
+  it('stays open with the message of a refusal, and 取消 then closes it', async () => {
+    service.answers.set(CONFIRM, { code: 401, msg: '请先登录' })
+    await open()
+    await tap('已收到')
+    expect(screen.toasts).toEqual([{ title: '请先登录', icon: 'none', duration: 2000 }])
+    expect(readStorage('refresh')).toBe('')
+    expect(nav.calls).toEqual([])
+    expect(show.value).toBe(true)
+    expect(shown()).toContain('确认是否已收到货')
+    await tap('取消')
+    expect(show.value).toBe(false)
+    expect(orderTipsId.value).toBe('')
+  })
+
+  it('stays open after a dropped connection', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    service.answers.set(CONFIRM, 'drop')
+    await open()
+    await tap('已收到')
+    expect(logged).toHaveBeenCalled()
+    expect(show.value).toBe(true)
+    expect(nav.calls).toEqual([])
+  })
+
+  it('sends one confirmation for taps while it is out', async () => {
+    await open()
+    service.hold()
+    press('已收到')
+    await flushPromises()
+    vi.advanceTimersByTime(TAP_GUARD_MS)
+    press('已收到')
+    await flushPromises()
+    service.release()
+    await flushPromises()
+    expect(service.paths()).toEqual([CONFIRM])
+    expect(nav.calls).toHaveLength(1)
+  })
+})

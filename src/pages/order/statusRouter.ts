@@ -1,0 +1,128 @@
+import { $EventBus } from '@/app/eventBus'
+import { navigateTo } from '@/platform/nav'
+import type { Id } from '@/utils/api/request'
+import { deliveryDetails, payDetail } from '@/utils/api/order/index'
+import { isRecord, listOf, textOf } from '@/utils/api/replyData'
+import { isOk, showRefusal } from '@/utils/public/reply'
+import type { OrderCardLine, OrderRow } from './orderRows'
+
+/** What the service says of an order now: a delivery order, else the pay order of that number. */
+export interface CurrentOrder {
+  kind: 'delivery' | 'pay'
+  status: number
+}
+
+/**
+ * The order's current kind and status: `deliveryDetails` first, and `payDetail` when no delivery
+ * order has the id. Undefined after a refusal (shown), a transport failure (logged) or an odd reply.
+ */
+export async function currentOrder(id: Id): Promise<CurrentOrder | undefined> {
+  try {
+    const delivery = await deliveryDetails(id)
+    if (!isOk(delivery)) {
+      showRefusal(delivery)
+      return undefined
+    }
+    // code 0 without a record: no delivery order has this id, so the card is a pay order
+    const data: unknown = delivery.data
+    if (data !== undefined && data !== null) {
+      return isRecord(data) ? statusOf('delivery', data.status) : undefined
+    }
+    const pay = await payDetail({ payOrderNo: id })
+    if (!isOk(pay, isRecord)) {
+      showRefusal(pay)
+      return undefined
+    }
+    return statusOf('pay', pay.data.status)
+  } catch (err) {
+    showRefusal(err)
+    return undefined
+  }
+}
+
+function statusOf(kind: CurrentOrder['kind'], status: unknown): CurrentOrder | undefined {
+  return typeof status === 'number' ? { kind, status } : undefined
+}
+
+/** The page of the order's current status; nothing for a status without one. */
+export async function openOrderPage({ kind, status }: CurrentOrder, id: Id): Promise<void> {
+  if (kind === 'pay') {
+    if (status === 0) await navigateTo('/order/pendingPayment', { id })
+    else if (status === 1) await navigateTo('/order/orderInReadyStock', { id })
+    else if (status === 11) await navigateTo('/order/orderCancelled', { id })
+    return
+  }
+  switch (status) {
+    case 2:
+      return navigateTo('/order/orderInStock', { id })
+    case 3:
+    case 4:
+      return navigateTo('/order/accounting', { id })
+    case 5:
+      return navigateTo('/order/delivery', { distributeOrderId: id })
+    case 6:
+      return navigateTo('/order/delivered', { id })
+    case 7:
+      return navigateTo('/order/toBeEvaluated', { id })
+    case 8:
+      return navigateTo('/order/orderStatuses', { id })
+    case 11:
+      return navigateTo('/order/cancellationOrder', { id })
+  }
+}
+
+/** What a card's action button does at the order's current status; nothing at the others. */
+async function act(status: number, row: OrderRow, distributeOrderId: Id): Promise<void> {
+  switch (status) {
+    case 0:
+      return navigateTo('/cart/payment/index', { orderNo: row.id, totalFee: row.totalFee })
+    case 5:
+      if (distributeOrderId) await navigateTo('/order/delivery', { distributeOrderId })
+      return
+    case 6:
+      if (distributeOrderId) $EventBus.emit('orderTipsBus', { id: distributeOrderId, status: true })
+      return
+    case 7:
+      return navigateTo('/order/evaluate', { data: row })
+  }
+}
+
+/** The card taps of one card list. */
+export interface OrderRouter {
+  /** A tap on a card: opens the page of the order's current status. */
+  handleOrderJump: (row: OrderRow) => Promise<void>
+  /** A tap on 继续支付, 查看详情, 确认收货 or 评价: acts on the order's current status. */
+  handleJump: (row: OrderRow) => Promise<void>
+}
+
+/** A tap while an earlier one of the same list is still asking or opening is dropped. */
+export function orderRouter(): OrderRouter {
+  let busy = false
+  async function once(work: () => Promise<void>): Promise<void> {
+    if (busy) return
+    busy = true
+    try {
+      await work()
+    } finally {
+      busy = false
+    }
+  }
+  return {
+    handleOrderJump: (row) =>
+      once(async () => {
+        const id = textOf(row.id)
+        if (!id) return
+        const current = await currentOrder(id)
+        if (current) await openOrderPage(current, id)
+      }),
+    handleJump: (row) =>
+      once(async () => {
+        const id = textOf(row.id)
+        const first = listOf<OrderCardLine>(row.orderSubList)[0]
+        // a row without lines names no delivery order to act on
+        if (!id || !first) return
+        const current = await currentOrder(id)
+        if (current) await act(current.status, row, textOf(first.distributeOrderId))
+      }),
+  }
+}
