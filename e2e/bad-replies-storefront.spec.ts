@@ -26,8 +26,24 @@ interface Call {
   assertCalm(page: Page, bad?: BadReply): Promise<void>
 }
 
+/**
+ * The stored cart as the shopper's lines. The note editor's draft and open flag are the view's own
+ * and are stored along whenever the cart tab hides (a reload hides it too), so they are left out.
+ */
 async function storedCart(page: Page): Promise<string | null> {
-  return page.evaluate(() => localStorage.getItem('shopProductList'))
+  const stored = await page.evaluate(() => localStorage.getItem('shopProductList'))
+  if (stored === null) return null
+  const lines: unknown = JSON.parse(stored)
+  if (!Array.isArray(lines)) return stored
+  return JSON.stringify(
+    lines.map((line: unknown) => {
+      if (typeof line !== 'object' || line === null) return line
+      const kept: Record<string, unknown> = { ...line }
+      delete kept.remarks
+      delete kept.remarkStatus
+      return kept
+    }),
+  )
 }
 
 async function fillSignIn(page: Page): Promise<void> {

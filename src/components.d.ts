@@ -20,6 +20,7 @@ declare module 'vue' {
     ImageUpload: typeof import('./components/ImageUpload.vue')['default']
     NoticeHost: typeof import('./components/NoticeHost.vue')['default']
     NoticePopup: typeof import('./components/NoticePopup.vue')['default']
+    OrderHeaderPublic: typeof import('./components/OrderHeaderPublic.vue')['default']
     OverloadPopup: typeof import('./components/OverloadPopup.vue')['default']
     PageHeader: typeof import('./components/PageHeader.vue')['default']
     ProductPicture: typeof import('./components/productCards/ProductPicture.vue')['default']

@@ -1,15 +1,24 @@
 import type { RouteDef, SubWindowDef } from '@/platform/nav'
 import type { Id } from '@/utils/api/request'
 import type { UserAddressDTO } from '@/utils/model/checkout'
-import type { DistributeOrderDTO, OrderSubServiceDTO, PayOrderDTO } from '@/utils/model/order'
+import type { ConsultTarget, DistributeOrderDTO, OrderSubServiceDTO, PayOrderDTO } from '@/utils/model/order'
 import type { ActivityRecordDTO, MsgReceiverDTO } from '@/utils/model/user'
 
 /** Pages not built yet open a plain page with their title. */
 const building = () => import('./BuildingPage.vue')
 
+/** Sub-windows not built yet hold their place without drawing anything. */
+const buildingSubWindow = () => import('./BuildingSubWindow.vue')
+
 /** Tracking map and the two floating buttons over the open-order pages. */
 const ORDER_SUB_WINDOWS: readonly SubWindowDef[] = [
-  { id: 'map', page: 'order/components/orderMap/orderMap', placement: 'flow', height: 620 },
+  {
+    id: 'map',
+    page: 'order/components/orderMap/orderMap',
+    placement: 'flow',
+    height: 620,
+    load: buildingSubWindow,
+  },
   {
     id: 'services',
     page: 'order/components/services',
@@ -19,6 +28,7 @@ const ORDER_SUB_WINDOWS: readonly SubWindowDef[] = [
     right: 46,
     topPx: 35,
     transparent: true,
+    load: buildingSubWindow,
   },
   {
     id: 'back',
@@ -29,6 +39,7 @@ const ORDER_SUB_WINDOWS: readonly SubWindowDef[] = [
     left: 46,
     topPx: 35,
     transparent: true,
+    load: buildingSubWindow,
   },
 ]
 
@@ -82,7 +93,7 @@ const table = [
   { path: '/user/customerService/proposal', title: ' 建议留言', load: building },
   { path: '/user/customerService/success', title: '留言成功', load: building },
   { path: '/user/customerService/order', title: ' 客服', load: building },
-  { path: '/user/customerService/consult', title: '订单咨询', load: building },
+  { path: '/user/customerService/consult', title: '订单咨询', jsonQuery: ['data'], load: building },
   { path: '/user/customerService/feedbackList', title: ' 建议反馈', load: building },
   { path: '/user/customerService/suggest', title: ' 我的建议', load: building },
   { path: '/user/customerService/myConsult', title: ' 我的咨询', load: building },
@@ -234,7 +245,8 @@ export interface RouteQueries {
   '/user/customerService/proposal': { id: Id; typeName: string }
   '/user/customerService/success': undefined
   '/user/customerService/order': undefined
-  '/user/customerService/consult': { data: { consultId: Id; toDayOrder: unknown } }
+  /** '' from a holder that has not learnt its order yet. */
+  '/user/customerService/consult': { data: ConsultTarget | '' }
   '/user/customerService/feedbackList': undefined
   '/user/customerService/suggest': { id: Id; typeName: string }
   '/user/customerService/myConsult': { id: Id; typeName: string }

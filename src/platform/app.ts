@@ -1,4 +1,5 @@
 import { capability } from './capability'
+import { appVisibilityChanged } from './nav/lifecycle'
 
 export interface SystemInfo {
   /** 'android' and 'ios' on phones; 'web' elsewhere. */
@@ -87,12 +88,17 @@ export const onAppLaunch = (handler: Hook): void => void hooks.launch.push(handl
 export const onAppShow = (handler: Hook): void => void hooks.show.push(handler)
 export const onAppHide = (handler: Hook): void => void hooks.hide.push(handler)
 
-/** Runs launch once, then show; afterwards show and hide follow the app's visibility. */
+/**
+ * Runs launch once, then show; afterwards show and hide follow the app's visibility, the visible
+ * page hiding before the app and showing after it.
+ */
 export function runAppLifecycle(): void {
   for (const handler of hooks.launch) handler()
   for (const handler of hooks.show) handler()
   appRuntime.get().onVisibilityChange((visible) => {
+    if (!visible) appVisibilityChanged(false)
     for (const handler of visible ? hooks.show : hooks.hide) handler()
+    if (visible) appVisibilityChanged(true)
   })
 }
 

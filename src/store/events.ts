@@ -19,8 +19,12 @@ export type BusEvents = {
 export type PageEvents = {
   selectAddress: NamedPlace | PlaceTipRecord | DistributeSiteDTO
   nativeMap: { latitude?: number; longitude?: number }
-  'map-load': { title: string; distributeOrderId: Id } | { title: string; payOrderNo: Id }
-  'map-service': { consultId: Id; toDayOrder: boolean }
   shopAppMap: MapPoint
   shopMap: (NamedPlace & { address: string }) | PlaceTipRecord
+}
+
+/** Payloads a host page sends its own sub-windows, by event name. */
+export type SubWindowEvents = {
+  'map-load': { title: string; distributeOrderId: Id } | { title: string; payOrderNo: Id }
+  'map-service': { consultId: Id; toDayOrder: boolean }
 }

@@ -6,7 +6,7 @@ import { lastScriptedMap, ScriptedMapView } from '../scripted/mapView'
 import { deviceLocation } from '../location'
 import { paint } from './colour'
 import MapView from './MapView.vue'
-import type { MapPolygon, MapViewHandle, RegionChangeEvent } from './types'
+import type { MapMarker, MapMarkerLabel, MapPolygon, MapViewHandle, RegionChangeEvent } from './types'
 
 const fence: MapPolygon = {
   points: [
@@ -37,6 +37,9 @@ describe('paint', () => {
     ['#90EE90AD', { color: '#90EE90', opacity: 0.678 }],
     ['#ff0000', { color: '#ff0000', opacity: 1 }],
     ['red', { color: 'red', opacity: 1 }],
+    ['rgba(0, 200, 122, 0.27)', { color: '#00c87a', opacity: 0.27 }],
+    ['rgb(255,255,255)', { color: '#ffffff', opacity: 1 }],
+    ['rgba(300, 0, 0, 0.5)', { color: 'rgba(300, 0, 0, 0.5)', opacity: 1 }],
   ])('reads %s', (colour, expected) => {
     expect(paint(colour)).toEqual(expected)
   })
@@ -90,6 +93,130 @@ describe('MapView', () => {
     ])
   })
 
+  it('draws circles with an rgba fill as colour and opacity', () => {
+    const view = mapView({
+      latitude: 30.27,
+      longitude: 120.15,
+      circles: [
+        {
+          latitude: 30.27,
+          longitude: 120.15,
+          radius: 200,
+          color: '#FFFFFF',
+          fillColor: 'rgba(0, 200, 122, 0.27)',
+          strokeWidth: 2,
+        },
+      ],
+    })
+    expect(view.find('path').attributes()).toMatchObject({
+      stroke: '#FFFFFF',
+      'stroke-width': '2',
+      fill: '#00c87a',
+      'fill-opacity': '0.27',
+    })
+  })
+
+  describe('marker labels', () => {
+    const label = (over: Partial<MapMarkerLabel>): MapMarkerLabel => ({
+      lines: ['x'],
+      fontSize: 16,
+      color: '#333333',
+      bgColor: '#FFFFFF',
+      padding: 12,
+      borderRadius: 5,
+      borderWidth: 0,
+      borderColor: '#FFFFFF',
+      textAlign: 'left',
+      offsetX: 0,
+      offsetY: 0,
+      ...over,
+    })
+    const marker = (over: Partial<MapMarkerLabel>): MapMarker => ({
+      id: 1,
+      latitude: 30.27,
+      longitude: 120.15,
+      iconPath: '/oss/car.png',
+      width: 40,
+      height: 50,
+      label: label(over),
+    })
+    const labelsOf = (view: ReturnType<typeof mapView>) => view.findAll('.map-view__marker .map-view__label')
+
+    it('shows markup as text, one line each, with nothing parsed', () => {
+      const view = mapView({
+        latitude: 30.27,
+        longitude: 120.15,
+        markers: [marker({ lines: ['<b>x</b>', '<img src=x onerror=alert(1)>离您12米'] })],
+      })
+      const [box] = labelsOf(view)
+      expect(box?.findAll('.map-view__label-line').map((line) => line.text())).toEqual([
+        '<b>x</b>',
+        '<img src=x onerror=alert(1)>离您12米',
+      ])
+      expect(box?.find('b').exists()).toBe(false)
+      expect(view.findAll('.map-view__marker img').map((img) => img.attributes('src'))).toEqual([
+        '/oss/car.png',
+      ])
+    })
+
+    it.each([
+      // the box's corner from the marker's point, which is the middle of the picture's bottom edge
+      ['below and to the left', -10, 0, '10px', '50px'],
+      ['above, centred', -86, -80, '-66px', '-30px'],
+      ['lower for a pay order', -150, 60, '-130px', '110px'],
+    ])('stands %s of the point', (_, offsetX, offsetY, left, top) => {
+      const view = mapView({ latitude: 30.27, longitude: 120.15, markers: [marker({ offsetX, offsetY })] })
+      const style = (labelsOf(view)[0]?.element as HTMLElement).style
+      expect([style.left, style.top]).toEqual([left, top])
+    })
+
+    it('takes its style, rgba colours included', () => {
+      const view = mapView({
+        latitude: 30.27,
+        longitude: 120.15,
+        markers: [
+          marker({
+            fontSize: 14,
+            color: 'rgba(51, 51, 51, 0.9)',
+            bgColor: '#FFFFFF',
+            padding: 12.5,
+            borderRadius: 5,
+            borderWidth: 1,
+            borderColor: 'rgba(0, 200, 122, 0.27)',
+            textAlign: 'center',
+          }),
+        ],
+      })
+      const style = (labelsOf(view)[0]?.element as HTMLElement).style
+      expect({
+        fontSize: style.fontSize,
+        color: style.color,
+        background: style.backgroundColor,
+        padding: style.padding,
+        borderRadius: style.borderRadius,
+        border: [style.borderWidth, style.borderStyle, style.borderColor],
+        textAlign: style.textAlign,
+      }).toEqual({
+        fontSize: '14px',
+        color: 'rgba(51, 51, 51, 0.9)',
+        background: 'rgb(255, 255, 255)',
+        padding: '12.5px',
+        borderRadius: '5px',
+        border: ['1px', 'solid', 'rgba(0, 200, 122, 0.27)'],
+        textAlign: 'center',
+      })
+    })
+
+    it('draws no label for a marker without one', () => {
+      const view = mapView({
+        latitude: 30.27,
+        longitude: 120.15,
+        markers: [{ ...marker({}), label: undefined }],
+      })
+      expect(labelsOf(view)).toHaveLength(0)
+    })
+  })
+
   it('asks the position only when the own-position dot is on', async () => {
     const phone = scriptedLocation({ fixes: [{ latitude: 30.27, longitude: 120.15 }] })
     deviceLocation.set(phone)
@@ -129,5 +256,33 @@ describe('ScriptedMapView', () => {
       { latitude: 30.3, longitude: 120.2 },
     ])
     expect(lastScriptedMap().props.latitude).toBe(30.27)
+  })
+
+  it("shows the markers' labels as text", () => {
+    const base = { latitude: 30.27, longitude: 120.15, iconPath: '', width: 30, height: 35 }
+    const style = {
+      fontSize: 16,
+      color: '#333333',
+      bgColor: '#FFFFFF',
+      padding: 12,
+      borderRadius: 5,
+      borderWidth: 0,
+      borderColor: '#FFFFFF',
+      textAlign: 'left' as const,
+      offsetX: 0,
+      offsetY: 0,
+    }
+    mount(ScriptedMapView, {
+      props: {
+        markers: [
+          { ...base, id: 1, label: { ...style, lines: ['<b>x</b>', '的商品'] } },
+          { ...base, id: 2 },
+        ],
+      },
+      attachTo: document.body,
+    })
+    expect([...document.querySelectorAll('.scripted-map__label')].map((p) => p.textContent)).toEqual([
+      '<b>x</b>\n的商品',
+    ])
   })
 })

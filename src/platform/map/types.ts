@@ -2,7 +2,7 @@ import type { LatLng } from '@/app/settings'
 
 export type { LatLng }
 
-/** A filled area; colours are "#RRGGBB" or "#RRGGBBAA" (the last pair the opacity). */
+/** A filled area; colours are "#RRGGBB", "#RRGGBBAA" (the last pair the opacity) or "rgba(…)". */
 export interface MapPolygon {
   points: LatLng[]
   strokeWidth: number
@@ -10,6 +10,23 @@ export interface MapPolygon {
   fillColor: string
   /** Higher is drawn over lower. */
   zIndex?: number
+}
+
+/** Text beside a marker; colours are any CSS colour ("#RRGGBB", "rgba(…)"), sizes px. */
+export interface MapMarkerLabel {
+  /** Shown as text, one line each. */
+  lines: string[]
+  fontSize: number
+  color: string
+  bgColor: string
+  padding: number
+  borderRadius: number
+  borderWidth: number
+  borderColor: string
+  textAlign: 'left' | 'center'
+  /** Where the label's top left corner stands, from the marker's point. */
+  offsetX: number
+  offsetY: number
 }
 
 /** A picture pinned at a point by the middle of its bottom edge. */
@@ -21,6 +38,7 @@ export interface MapMarker extends LatLng {
   width: number
   height: number
   title?: string
+  label?: MapMarkerLabel
 }
 
 export interface MapCircle extends LatLng {

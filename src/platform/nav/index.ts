@@ -9,6 +9,8 @@ export type {
   PlainPagePath,
   RouteArgs,
   RouteQuery,
+  SubWindowChannel,
+  SubWindowView,
 } from './stack'
 export type { RouteDef, SubWindowDef } from './routeTypes'
 export {
@@ -29,6 +31,7 @@ export {
 export {
   onBackPress,
   onHide,
+  onHostEvent,
   onLoad,
   onPageScroll,
   onPullDownRefresh,
@@ -39,4 +42,5 @@ export {
   setNavigationBarTitle,
   stopPullDownRefresh,
   usePage,
+  useSubWindowSender,
 } from './lifecycle'

@@ -1,4 +1,5 @@
 import { inject, onActivated, onBeforeMount, onDeactivated, onUnmounted, type InjectionKey } from 'vue'
+import type { SubWindowEvents } from '@/store/events'
 import { navState, type BackPressHandler, type PageEntry } from './stack'
 import type { PageQuery } from './url'
 
@@ -19,23 +20,80 @@ export function onLoad(handler: (query: PageQuery) => void): void {
   })
 }
 
-/** Each time the page comes to the top (also right after load). */
-export const onShow = (handler: () => void): void => {
-  onActivated(handler)
+function register<T>(set: Set<T>, handler: T): void {
+  set.add(handler)
+  onUnmounted(() => set.delete(handler))
 }
 
-/** Each time another page covers this one or the page closes. */
+// the page the app's background hid: only it gets the show on return, and until then its own
+// activation does not run hide or show a second time
+let hiddenByApp: PageEntry | null = null
+
+// a component drawn outside any page (a lone one in a test) only follows its own activation
+function onPageVisibility(kind: 'show' | 'hide', handler: () => void): void {
+  const page = inject(PAGE_KEY, null)
+  const activation = kind === 'show' ? onActivated : onDeactivated
+  activation(() => {
+    if (!page || page !== hiddenByApp) handler()
+  })
+  if (page) register(page.hooks[kind], handler)
+}
+
+/** Each time the page comes to the top (also right after load) or the app returns to it. */
+export const onShow = (handler: () => void): void => {
+  onPageVisibility('show', handler)
+}
+
+/** Each time another page covers this one, the page closes or the app goes to the background. */
 export const onHide = (handler: () => void): void => {
-  onDeactivated(handler)
+  onPageVisibility('hide', handler)
 }
 
 export const onUnload = (handler: () => void): void => {
   onUnmounted(handler)
 }
 
-function register<T>(set: Set<T>, handler: T): void {
-  set.add(handler)
-  onUnmounted(() => set.delete(handler))
+/**
+ * The app went to the background or came back: the visible page hides or shows as if covered,
+ * without leaving its place (Vue's activated/deactivated do not run).
+ */
+export function appVisibilityChanged(visible: boolean): void {
+  if (!visible) {
+    const page = visiblePage()
+    if (!page || hiddenByApp === page) return
+    hiddenByApp = page
+    for (const handler of page.hooks.hide) handler()
+    return
+  }
+  const page = hiddenByApp
+  hiddenByApp = null
+  // a page that came to the top meanwhile was shown by its own activation
+  if (page && page === visiblePage()) for (const handler of page.hooks.show) handler()
+}
+
+/** Host page: sends an event to its own sub-windows only. */
+export function useSubWindowSender(): <K extends keyof SubWindowEvents>(
+  name: K,
+  payload: SubWindowEvents[K],
+) => void {
+  const { channel } = usePage()
+  return (name, payload) => {
+    channel.emit(name, payload)
+  }
+}
+
+/** Sub-window: hears its host page from load to unload; an event sent before it loaded is lost. */
+export function onHostEvent<K extends keyof SubWindowEvents>(
+  name: K,
+  handler: (payload: SubWindowEvents[K]) => void,
+): void {
+  const { channel } = usePage()
+  onBeforeMount(() => {
+    channel.on(name, handler)
+  })
+  onUnmounted(() => {
+    channel.off(name, handler)
+  })
 }
 
 /** Return true from the handler to consume the back; `from` tells a user's back from the app's own. */

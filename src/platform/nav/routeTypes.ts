@@ -13,6 +13,7 @@ export interface SubWindowDef {
   right?: number
   topPx?: number
   transparent?: boolean
+  load: () => Promise<Component | { default: Component }>
 }
 
 export interface RouteDef {

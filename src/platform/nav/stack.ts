@@ -1,7 +1,9 @@
+import mitt, { type Emitter } from 'mitt'
 import { markRaw, nextTick, reactive, type Component } from 'vue'
 import type { RoutePath, RouteQueries, TabPath } from '@/app/routes'
+import type { SubWindowEvents } from '@/store/events'
 import { capability } from '../capability'
-import type { RouteDef } from './routeTypes'
+import type { RouteDef, SubWindowDef } from './routeTypes'
 import { formatPageUrl, pageQueryOf, parsePageUrl, type PageQuery } from './url'
 
 /** Who started a back: the user (browser back, system gesture) or the app's own code. */
@@ -15,6 +17,33 @@ export interface PageHooks {
   pullDown: Set<() => void>
   reachBottom: Set<() => void>
   pageScroll: Set<(event: { scrollTop: number }) => void>
+  /** Show and hide handlers, also run when the app comes back or goes to the background. */
+  show: Set<() => void>
+  hide: Set<() => void>
+}
+
+/** A sub-window of a page, its component loaded with the page. */
+export interface SubWindowView {
+  def: SubWindowDef
+  component: Component
+}
+
+/** A page's own line to its sub-windows: the host sends, its sub-windows listen. */
+export type SubWindowChannel = Emitter<SubWindowEvents>
+
+/** The hooks and channel of a new page entry. */
+export function newPageParts(): { hooks: PageHooks; channel: SubWindowChannel } {
+  return {
+    hooks: markRaw({
+      backPress: new Set(),
+      pullDown: new Set(),
+      reachBottom: new Set(),
+      pageScroll: new Set(),
+      show: new Set(),
+      hide: new Set(),
+    }),
+    channel: markRaw(mitt<SubWindowEvents>()),
+  }
 }
 
 export interface PageEntry {
@@ -25,7 +54,9 @@ export interface PageEntry {
   url: string
   title: string
   component: Component
+  subWindows: readonly SubWindowView[]
   hooks: PageHooks
+  channel: SubWindowChannel
   /** Pull-down refresh under way. */
   refreshing: boolean
   /** Whether the page asked for pull-down refresh. */
@@ -71,14 +102,17 @@ function resolve(url: string): { route: RouteDef; path: string; query: PageQuery
   return { route, path, query }
 }
 
-async function loadComponent(route: RouteDef): Promise<Component> {
-  const loaded = await route.load()
+async function loadComponent(def: RouteDef | SubWindowDef): Promise<Component> {
+  const loaded = await def.load()
   const component = typeof loaded === 'object' && 'default' in loaded ? loaded.default : loaded
   return markRaw(component)
 }
 
 async function createEntry(route: RouteDef, path: string, query: PageQuery): Promise<PageEntry> {
-  const component = await loadComponent(route)
+  const [component, subWindows] = await Promise.all([
+    loadComponent(route),
+    Promise.all((route.subWindows ?? []).map(async (def) => ({ def, component: await loadComponent(def) }))),
+  ])
   let markLoaded = () => {}
   const loaded = new Promise<void>((done) => {
     markLoaded = done
@@ -91,12 +125,8 @@ async function createEntry(route: RouteDef, path: string, query: PageQuery): Pro
     url: formatPageUrl({ path, query }),
     title: route.title,
     component,
-    hooks: markRaw({
-      backPress: new Set(),
-      pullDown: new Set(),
-      reachBottom: new Set(),
-      pageScroll: new Set(),
-    }),
+    subWindows: markRaw(subWindows),
+    ...newPageParts(),
     refreshing: false,
     pullDownEnabled: false,
     scrollTop: 0,

@@ -85,6 +85,14 @@ export const ScriptedMapView = defineComponent({
       },
     )
 
-    return () => h('div', { class: 'scripted-map' })
+    // the labels as text, as the real map shows them, so that a page's test can read them
+    return () =>
+      h(
+        'div',
+        { class: 'scripted-map' },
+        props.markers.flatMap(({ label }) =>
+          label ? [h('p', { class: 'scripted-map__label' }, label.lines.join('\n'))] : [],
+        ),
+      )
   },
 })

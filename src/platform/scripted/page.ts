@@ -2,12 +2,21 @@ import { mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { defineComponent, h, KeepAlive, markRaw, provide, type Component } from 'vue'
 import { PAGE_KEY } from '../nav/lifecycle'
 import type { RouteDef } from '../nav/routeTypes'
-import type { PageEntry } from '../nav/stack'
+import { newPageParts, type PageEntry, type SubWindowView } from '../nav/stack'
 import type { PageQuery } from '../nav/url'
 
 /** A page record as the stack makes it, for mounting one page on its own in a test. */
-export function testPageEntry(component: Component, path: string, query: PageQuery = {}): PageEntry {
+export function testPageEntry(
+  component: Component,
+  path: string,
+  query: PageQuery = {},
+  subWindows: Readonly<Record<string, Component>> = {},
+): PageEntry {
   const route: RouteDef = { path, title: path, load: async () => component }
+  const views: SubWindowView[] = Object.entries(subWindows).map(([id, sub]) => ({
+    def: { id, page: id, placement: 'flow', height: 0, load: async () => sub },
+    component: markRaw(sub),
+  }))
   return {
     id: 0,
     route,
@@ -16,12 +25,8 @@ export function testPageEntry(component: Component, path: string, query: PageQue
     url: path,
     title: path,
     component: markRaw(component),
-    hooks: markRaw({
-      backPress: new Set(),
-      pullDown: new Set(),
-      reachBottom: new Set(),
-      pageScroll: new Set(),
-    }),
+    subWindows: views,
+    ...newPageParts(),
     refreshing: false,
     pullDownEnabled: false,
     scrollTop: 0,
@@ -32,22 +37,33 @@ export function testPageEntry(component: Component, path: string, query: PageQue
 }
 
 /**
- * Mounts a page with its query inside a KeepAlive, so load, show, hide and the page hooks run as on
- * the stack. `entry.hooks` lets a test press back or pull down.
+ * Mounts a page with its query, and its sub-windows by id, inside a KeepAlive, so load, show, hide,
+ * the page hooks and the host's channel run as on the stack. `entry.hooks` lets a test press back or
+ * pull down.
  */
 export function mountPage(
   component: Component,
   {
     path = '/test/page',
     query = {},
+    subWindows = {},
     ...options
-  }: { path?: string; query?: PageQuery } & ComponentMountingOptions<Component> = {},
+  }: {
+    path?: string
+    query?: PageQuery
+    subWindows?: Readonly<Record<string, Component>>
+  } & ComponentMountingOptions<Component> = {},
 ) {
-  const entry = testPageEntry(component, path, query)
+  const entry = testPageEntry(component, path, query, subWindows)
+  const Body = defineComponent({
+    setup() {
+      return () => [h(component), ...entry.subWindows.map((sub) => h(sub.component))]
+    },
+  })
   const Host = defineComponent({
     setup() {
       provide(PAGE_KEY, entry)
-      return () => h(KeepAlive, null, [h(component)])
+      return () => h(KeepAlive, null, [h(Body)])
     },
   })
   return { view: mount(Host, options), entry }

@@ -140,6 +140,14 @@ export interface OrderSubServiceDTO {
   canApply: boolean
 }
 
+/** The order a consultation is about. */
+export interface ConsultTarget {
+  /** The pay order number when `toDayOrder`, else the delivery order id; the text the route gave. */
+  consultId: Id
+  /** True: a pay order; false: a delivery order. */
+  toDayOrder: boolean
+}
+
 export interface CancelReasonDTO {
   reason: string
   /** 1: the user types the reason instead. */

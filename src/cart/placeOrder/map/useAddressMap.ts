@@ -3,6 +3,7 @@ import { onUnmounted, ref } from 'vue'
 import { settings, type LatLng } from '@/app/settings'
 import { getSystemInfoSync } from '@/platform/app'
 import { deviceLocation } from '@/platform/location'
+import { centreOnFallback, centreOnPoint } from '@/platform/map/centre'
 import type { MapPolygon, MapViewHandle, RegionChangeEvent } from '@/platform/map/types'
 import { mapService } from '@/platform/mapService'
 import { navigateBack } from '@/platform/nav'
@@ -10,7 +11,6 @@ import { $emit } from '@/platform/pageEvents'
 import * as addressApi from '@/utils/api/cart/address'
 import type { PlaceTip } from '@/utils/model/checkout'
 import { latestRequest } from '@/utils/public/latest'
-import { centreOnFallback, centreOnFix } from './centre'
 import { fencePolygons } from './fences'
 import {
   joinPlaces,
@@ -102,7 +102,7 @@ export function useAddressMap(options: AddressMapOptions) {
     try {
       const fix = await deviceLocation.get().getLocation()
       later(options.locateDelay, () => {
-        setCentre(centreOnFix(currentCentre(), fix))
+        setCentre(centreOnPoint(currentCentre(), fix))
       })
     } catch (err) {
       later(options.locateDelay, () => {

@@ -26,8 +26,9 @@ function moveOnto(current: PageCentre, target: LatLng, offset: number): LatLng {
   return next
 }
 
-/** After a fix: one step past the fix. */
-export const centreOnFix = (current: PageCentre, fix: LatLng): LatLng => moveOnto(current, fix, CENTRE_STEP)
+/** Onto a point (a fix, a courier): one step past it. */
+export const centreOnPoint = (current: PageCentre, point: LatLng): LatLng =>
+  moveOnto(current, point, CENTRE_STEP)
 
 /** After a failed location: the fallback centre itself. */
 export const centreOnFallback = (current: PageCentre, fallback: LatLng): LatLng =>
