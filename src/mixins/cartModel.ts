@@ -1,5 +1,6 @@
 import type Big from 'big.js'
 import { normalizeIds, sameId } from '@/utils/api/ids'
+import { isRecord } from '@/utils/api/replyData'
 import type { Id } from '@/utils/api/request'
 import type { CartCategory, CartProduct, ShopCarItemDTO } from '@/utils/model/cart'
 import { sum, times } from '@/utils/public/money'
@@ -115,10 +116,6 @@ export function categoryOf(line: ShopCarItemDTO): CartCategory | null {
     firstLevelClassifyTone: line.firstLevelClassifyTone,
     firstLevelClassifySort: line.firstLevelClassifySort,
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 type LineShape = Record<string, unknown> & { productDTO: Record<string, unknown> }

@@ -5,6 +5,7 @@ import type {
   QuarantineCertificateDTO,
   ShopCartInfoDTO,
 } from '@/utils/model/catalogue'
+import { isRecord } from '@/utils/api/replyData'
 import { productStock } from './productStatus'
 
 /** The product as the page shows it, read from the `productDetails` reply. */
@@ -19,10 +20,6 @@ export interface ProductPageData {
   /** Today's quarantine certificate, or false when the reply holds none. */
   prove: Partial<QuarantineCertificateDTO> | false
   stock: number
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 const recordOr = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {})
