@@ -80,4 +80,44 @@ test('a new shopper walks the main road from a product to a paid order', async (
     (entry) => entry.path === '/api/order/api/pay/createProductOrder',
   )
   expect(created?.body).toMatchObject({ productDTOList: [{ number: 1, productId: known.products.onSale }] })
+
+  // the awaiting-stock page follows the order on its map, under its two buttons
+  await expect(page.locator('.map-view__label').filter({ hasText: '平台分拣中心' })).toBeVisible()
+  await expect(page.locator('.order-services')).toBeVisible()
+  await expect(page.locator('.order-back')).toBeVisible()
+  await expect(page.getByText(`订单编号: ${orderNo ?? ''}`)).toBeVisible()
+
+  // right after payment the browser back leads to the orders, where the order waits for stock-up
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/order/index')
+  const card = page
+    .getByText(`订单编号：${orderNo ?? ''}`, { exact: true })
+    .locator('xpath=ancestor::*[.//*[normalize-space(text())="再次购买"]][1]')
+  await expect(card.getByText('待备货', { exact: true })).toBeVisible()
+  await card.getByText(`订单编号：${orderNo ?? ''}`, { exact: true }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/order/orderInReadyStock')
+
+  // cancelling it with a typed reason that holds path characters
+  await topPage(page).getByText('取消订单', { exact: true }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/order/cancelOrder')
+  await page.getByText('其他原因', { exact: true }).click()
+  await topPage(page).locator('textarea').fill('a/b?c#d e')
+  await page.getByText('确定取消', { exact: true }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/order/success')
+  await expect(page.getByText('订单取消成功')).toBeVisible()
+  const cancels = (await standin.log()).filter((entry) =>
+    entry.path.startsWith('/api/order/api/pay/cancelOrder/'),
+  )
+  expect(cancels.map((entry) => entry.path)).toEqual([
+    `/api/order/api/pay/cancelOrder/${orderNo ?? ''}/${encodeURIComponent('a/b?c#d e')}`,
+  ])
+
+  // buying it again fills the cart with the order's products
+  await page.getByText('再来一单', { exact: true }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/cart/cart/index')
+  await expect(topPage(page).getByText('去结算')).toBeVisible()
+  const merges = (await standin.log()).filter((entry) => entry.path === '/api/shopcar/merge')
+  expect(merges.at(-1)?.body).toEqual([
+    { number: 1, productId: known.products.onSale, remark: '', force: true },
+  ])
 })

@@ -11,6 +11,8 @@ const KIB = 1024
 const CPU_SLOWDOWN = 4
 const RENDER_TIMEOUT_MS = 30000
 const FIRST_RENDER = '[data-first-render]'
+// set by the home tab's recommendation block on its first product cards (the first merchant row when it has none)
+const FIRST_PRODUCTS = '[data-first-products]'
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
 const PRODUCT_PAGE = '/#/home/merchantDetails/index?productId=1853027350000000001'
 const LARGEST_MODULES = 12
@@ -20,13 +22,15 @@ const BUDGETS = {
   shellCss: 8 * KIB,
   homeJs: 60 * KIB,
   homeCss: 15 * KIB,
-  homeFirstRenderMs: 1500,
+  homeFirstProductsMs: 1500,
 }
 
 interface Figures {
   jsBytes: number
   cssBytes: number
   firstRenderMs: number
+  /** Only when asked for: navigation start to the first product cards. */
+  firstProductsMs?: number
 }
 
 type AssetKind = 'js' | 'css'
@@ -62,7 +66,11 @@ async function shellFigures(distDir: string): Promise<{ jsBytes: number; cssByte
   return { jsBytes, cssBytes }
 }
 
-async function measure(appUrl: string, executablePath: string): Promise<Figures> {
+/**
+ * With `untilFirstProducts`, the JS and CSS counted are what had come when the first products
+ * showed; otherwise what the page loads until the network is quiet after its first render.
+ */
+async function measure(appUrl: string, executablePath: string, untilFirstProducts = false): Promise<Figures> {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -80,29 +88,36 @@ async function measure(appUrl: string, executablePath: string): Promise<Figures>
     )
     // marks the moment the attribute appears, on the page's own clock from navigation start
     await context.addInitScript(() => {
+      const marks: [string, string][] = [
+        ['[data-first-render]', 'first-render'],
+        ['[data-first-products]', 'first-products'],
+      ]
       const observer = new MutationObserver(() => {
-        if (!document.querySelector('[data-first-render]')) return
-        performance.mark('first-render')
-        observer.disconnect()
+        for (const [selector, name] of marks) {
+          if (document.querySelector(selector) && performance.getEntriesByName(name).length === 0)
+            performance.mark(name)
+        }
+        if (marks.every(([, name]) => performance.getEntriesByName(name).length > 0)) observer.disconnect()
       })
       observer.observe(document, {
         subtree: true,
         childList: true,
         attributes: true,
-        attributeFilter: ['data-first-render'],
+        attributeFilter: ['data-first-render', 'data-first-products'],
       })
     })
 
     const page = await context.newPage()
     const origin = new URL(appUrl).origin
-    const seen = new Set<string>()
-    const gzipped: Promise<{ kind: AssetKind; bytes: number }>[] = []
+    const gzipped = new Map<string, Promise<{ kind: AssetKind; bytes: number }>>()
     page.on('response', (response) => {
       const kind = kindOf(response)
-      if (!kind || new URL(response.url()).origin !== origin || seen.has(response.url())) return
-      seen.add(response.url())
+      if (!kind || new URL(response.url()).origin !== origin || gzipped.has(response.url())) return
       // the body as the page received it, decoded; gzipped here so every figure is on one scale
-      gzipped.push(response.body().then((body) => ({ kind, bytes: gzipSize(body) })))
+      gzipped.set(
+        response.url(),
+        response.body().then((body) => ({ kind, bytes: gzipSize(body) })),
+      )
     })
 
     const cdp = await context.newCDPSession(page)
@@ -113,13 +128,34 @@ async function measure(appUrl: string, executablePath: string): Promise<Figures>
       () => performance.getEntriesByName('first-render')[0]?.startTime,
     )
     if (firstRenderMs === undefined) throw new Error(`${FIRST_RENDER} appeared without being observed`)
-    // chunks a page pulls in once its data has come count as part of its first load
-    await page.waitForLoadState('networkidle', { timeout: RENDER_TIMEOUT_MS })
+    let counted: string[] | undefined
+    let firstProductsMs: number | undefined
+    if (untilFirstProducts) {
+      await page.waitForSelector(FIRST_PRODUCTS, { state: 'attached', timeout: RENDER_TIMEOUT_MS })
+      firstProductsMs = await page.evaluate(
+        () => performance.getEntriesByName('first-products')[0]?.startTime,
+      )
+      if (firstProductsMs === undefined) throw new Error(`${FIRST_PRODUCTS} appeared without being observed`)
+      const until = firstProductsMs
+      // what had fully come by the time the first products showed
+      counted = await page.evaluate(
+        (end) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry instanceof PerformanceResourceTiming && entry.responseEnd <= end)
+            .map((entry) => entry.name),
+        until,
+      )
+    } else {
+      // chunks a page pulls in once its data has come count as part of its first load
+      await page.waitForLoadState('networkidle', { timeout: RENDER_TIMEOUT_MS })
+    }
 
-    const assets = await Promise.all(gzipped)
+    const urls = counted ? counted.filter((url) => gzipped.has(url)) : [...gzipped.keys()]
+    const assets = await Promise.all(urls.map((url) => gzipped.get(url) ?? Promise.reject(new Error(url))))
     const total = (kind: AssetKind) =>
       assets.filter((a) => a.kind === kind).reduce((sum, a) => sum + a.bytes, 0)
-    return { jsBytes: total('js'), cssBytes: total('css'), firstRenderMs }
+    return { jsBytes: total('js'), cssBytes: total('css'), firstRenderMs, firstProductsMs }
   } finally {
     await browser.close()
   }
@@ -158,18 +194,24 @@ async function main(): Promise<number> {
   const standin = await createStandin({ port: 0, distDir })
   try {
     const shell = await shellFigures(distDir)
-    const home = await measure(`${standin.url}/`, executablePath)
+    const home = await measure(`${standin.url}/`, executablePath, true)
     const product = await measure(`${standin.url}${PRODUCT_PAGE}`, executablePath)
     console.log(
       `Chromium 390×844 @2x, ${CPU_SLOWDOWN}x CPU throttling, no network throttling, stand-in on loopback`,
     )
     console.log(line('shell first-load JS (gzip)', shell.jsBytes, BUDGETS.shellJs, 'KiB'))
     console.log(line('shell first-load CSS (gzip)', shell.cssBytes, BUDGETS.shellCss, 'KiB'))
-    console.log(line('home tab first-load JS (gzip)', home.jsBytes, BUDGETS.homeJs, 'KiB'))
-    console.log(line('home tab first-load CSS (gzip)', home.cssBytes, BUDGETS.homeCss, 'KiB'))
+    console.log(line('home tab JS until the first products (gzip)', home.jsBytes, BUDGETS.homeJs, 'KiB'))
+    console.log(line('home tab CSS until the first products (gzip)', home.cssBytes, BUDGETS.homeCss, 'KiB'))
     console.log(
-      line(`home first render (${CPU_SLOWDOWN}x CPU)`, home.firstRenderMs, BUDGETS.homeFirstRenderMs, 'ms'),
+      line(
+        `home time to first products (${CPU_SLOWDOWN}x CPU)`,
+        home.firstProductsMs ?? Number.NaN,
+        BUDGETS.homeFirstProductsMs,
+        'ms',
+      ),
     )
+    console.log(line(`home first render (${CPU_SLOWDOWN}x CPU)`, home.firstRenderMs, undefined, 'ms'))
     console.log(line('product page first-load JS (gzip)', product.jsBytes, undefined, 'KiB'))
     console.log(line('product page first-load CSS (gzip)', product.cssBytes, undefined, 'KiB'))
     console.log(

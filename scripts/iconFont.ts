@@ -7,6 +7,7 @@ import type { Plugin } from 'vite'
 export const ICON_NAMES = [
   'arrow',
   'arrow-left',
+  'chat-o',
   'checked',
   'circle',
   'clear',

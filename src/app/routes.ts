@@ -1,14 +1,19 @@
 import type { RouteDef, SubWindowDef } from '@/platform/nav'
 import type { Id } from '@/utils/api/request'
-import type { UserAddressDTO } from '@/utils/model/checkout'
-import type { ConsultTarget, DistributeOrderDTO, OrderSubServiceDTO, PayOrderDTO } from '@/utils/model/order'
+import type { ShopCarAddDTO, UserAddressDTO } from '@/utils/model/checkout'
+import type {
+  ConsultTarget,
+  DistributeOrderDTO,
+  OrderShopGroup,
+  OrderSubServiceDTO,
+  PayOrderDTO,
+  RefundTarget,
+  SubmitApplicationData,
+} from '@/utils/model/order'
 import type { ActivityRecordDTO, MsgReceiverDTO } from '@/utils/model/user'
 
 /** Pages not built yet open a plain page with their title. */
 const building = () => import('./BuildingPage.vue')
-
-/** Sub-windows not built yet hold their place without drawing anything. */
-const buildingSubWindow = () => import('./BuildingSubWindow.vue')
 
 /** Tracking map and the two floating buttons over the open-order pages. */
 const ORDER_SUB_WINDOWS: readonly SubWindowDef[] = [
@@ -17,7 +22,7 @@ const ORDER_SUB_WINDOWS: readonly SubWindowDef[] = [
     page: 'order/components/orderMap/orderMap',
     placement: 'flow',
     height: 620,
-    load: buildingSubWindow,
+    load: () => import('../order/components/orderMap/index.vue'),
   },
   {
     id: 'services',
@@ -28,7 +33,7 @@ const ORDER_SUB_WINDOWS: readonly SubWindowDef[] = [
     right: 46,
     topPx: 35,
     transparent: true,
-    load: buildingSubWindow,
+    load: () => import('../order/components/services/index.vue'),
   },
   {
     id: 'back',
@@ -39,7 +44,7 @@ const ORDER_SUB_WINDOWS: readonly SubWindowDef[] = [
     left: 46,
     topPx: 35,
     transparent: true,
-    load: buildingSubWindow,
+    load: () => import('../order/components/back/index.vue'),
   },
 ]
 
@@ -47,8 +52,13 @@ export const ENTRY_PAGE = '/pages/index/index'
 
 /** Every route of the app with its flags. Pages turn off bounce and swipe-back unless flagged. */
 const table = [
-  { path: '/pages/index/index', title: '首页', tabIndex: 0, load: building },
-  { path: '/pages/index/commodityType/index', title: '分类', tabIndex: 1, load: building },
+  { path: '/pages/index/index', title: '首页', tabIndex: 0, load: () => import('../pages/index/index.vue') },
+  {
+    path: '/pages/index/commodityType/index',
+    title: '分类',
+    tabIndex: 1,
+    load: () => import('../pages/index/commodityType/index.vue'),
+  },
   {
     path: '/pages/order/index',
     title: '我的订单',
@@ -72,9 +82,18 @@ const table = [
   { path: '/login/applets/index', title: '登录', load: building },
   { path: '/login/applets/login', title: '登录', load: building },
   { path: '/login/agreement', title: '平台安全协议', load: () => import('../login/agreement/index.vue') },
-  { path: '/home/business/index', title: '店铺', load: building },
-  { path: '/home/business/search', title: '店内搜索', load: building },
-  { path: '/home/globalSearch/index', title: '搜索', jsonQuery: ['data'], load: building },
+  { path: '/home/business/index', title: '店铺', load: () => import('../home/business/index.vue') },
+  {
+    path: '/home/business/search',
+    title: '店内搜索',
+    load: () => import('../home/business/search/index.vue'),
+  },
+  {
+    path: '/home/globalSearch/index',
+    title: '搜索',
+    jsonQuery: ['data'],
+    load: () => import('../home/globalSearch/index.vue'),
+  },
   { path: '/home/components/noticeDetails', title: '公告详情', load: building },
   {
     path: '/home/merchantDetails/index',
@@ -117,42 +136,63 @@ const table = [
   { path: '/user/aboutUs/qualificationDetail', title: '平台资质', load: building },
   { path: '/user/shopAppMap', title: '选择地址', nativeRendered: true, load: building },
   { path: '/user/shopWxMap', title: '选择地址', load: building },
-  { path: '/order/pendingPayment', title: '待付款', load: building },
-  { path: '/order/orderCancelled', title: '已取消', load: building },
-  { path: '/order/success', title: '取消成功', load: building },
-  { path: '/order/cancellationOrder', title: '已取消', load: building },
-  { path: '/order/cancelOrder', title: '取消订单', load: building },
+  { path: '/order/pendingPayment', title: '待付款', load: () => import('../order/pendingPayment/index.vue') },
+  { path: '/order/orderCancelled', title: '已取消', load: () => import('../order/orderCancelled/index.vue') },
+  { path: '/order/success', title: '取消成功', load: () => import('../order/success/index.vue') },
+  {
+    path: '/order/cancellationOrder',
+    title: '已取消',
+    load: () => import('../order/cancellationOrder/index.vue'),
+  },
+  { path: '/order/cancelOrder', title: '取消订单', load: () => import('../order/cancelOrder/index.vue') },
   {
     path: '/order/orderInStock',
     title: '备货中',
     bounce: true,
     subWindows: ORDER_SUB_WINDOWS,
-    load: building,
+    load: () => import('../order/orderInStock/index.vue'),
   },
   {
     path: '/order/orderInReadyStock',
     title: '待备货',
     bounce: true,
     subWindows: ORDER_SUB_WINDOWS,
-    load: building,
+    load: () => import('../order/orderInReadyStock/index.vue'),
   },
-  { path: '/order/accounting', title: '核算中', subWindows: ORDER_SUB_WINDOWS, load: building },
+  {
+    path: '/order/accounting',
+    title: '核算中',
+    subWindows: ORDER_SUB_WINDOWS,
+    load: () => import('../order/accounting/index.vue'),
+  },
   {
     path: '/order/delivery',
     title: '配送中',
     swipeBack: true,
     subWindows: ORDER_SUB_WINDOWS,
-    load: building,
+    load: () => import('../order/delivery/index.vue'),
   },
-  { path: '/order/successful', title: '售后申请', load: building },
-  { path: '/order/refund', title: '退款进度', load: building },
-  { path: '/order/toBeEvaluated', title: '待评价', load: building },
-  { path: '/order/evaluate', title: '评价', load: building },
-  { path: '/order/delivered', title: '已送达', load: building },
-  { path: '/order/afterSalesOptions', title: '售后申请', load: building },
-  { path: '/order/refundApplication', title: '售后申请', load: building },
-  { path: '/order/submitApplication', title: '售后申请', load: building },
-  { path: '/order/orderStatuses', title: '已完成', load: building },
+  { path: '/order/successful', title: '售后申请', load: () => import('../order/successful/index.vue') },
+  { path: '/order/refund', title: '退款进度', load: () => import('../order/refund/index.vue') },
+  { path: '/order/toBeEvaluated', title: '待评价', load: () => import('../order/toBeEvaluated/index.vue') },
+  { path: '/order/evaluate', title: '评价', load: () => import('../order/evaluate/index.vue') },
+  { path: '/order/delivered', title: '已送达', load: () => import('../order/delivered/index.vue') },
+  {
+    path: '/order/afterSalesOptions',
+    title: '售后申请',
+    load: () => import('../order/afterSalesOptions/index.vue'),
+  },
+  {
+    path: '/order/refundApplication',
+    title: '售后申请',
+    load: () => import('../order/refundApplication/index.vue'),
+  },
+  {
+    path: '/order/submitApplication',
+    title: '售后申请',
+    load: () => import('../order/submitApplication/index.vue'),
+  },
+  { path: '/order/orderStatuses', title: '已完成', load: () => import('../order/orderStatuses/index.vue') },
   {
     path: '/cart/placeOrder/administer',
     title: '地址管理',
@@ -274,7 +314,7 @@ export interface RouteQueries {
   /** `id`: the pay order number. */
   '/order/pendingPayment': { id: Id }
   '/order/orderCancelled': { id: Id }
-  '/order/success': { data: JsonRecord }
+  '/order/success': { data: readonly ShopCarAddDTO[] }
   /** `id`: the delivery order id. */
   '/order/cancellationOrder': { id: Id }
   '/order/cancelOrder': { data: JsonRecord }
@@ -288,10 +328,11 @@ export interface RouteQueries {
   /** The order to evaluate as its card or page holds it, lines included. */
   '/order/evaluate': { data: DistributeOrderDTO | PayOrderDTO | JsonRecord }
   '/order/delivered': { id: Id }
-  '/order/afterSalesOptions': { data: JsonRecord }
+  /** A `RefundTarget`, or the request of a repeat application. */
+  '/order/afterSalesOptions': { data: RefundTarget | OrderSubServiceDTO | JsonRecord }
   /** The order's shop groups. */
-  '/order/refundApplication': { data: readonly JsonRecord[] }
-  '/order/submitApplication': { data: JsonRecord }
+  '/order/refundApplication': { data: readonly (OrderShopGroup | JsonRecord)[] }
+  '/order/submitApplication': { data: SubmitApplicationData }
   '/order/orderStatuses': { id: Id }
   /** Present when opened from checkout. */
   '/cart/placeOrder/administer': { pageStatus?: 'pageStatus' }

@@ -29,7 +29,8 @@ export const settings = {
   serviceRegionCode: text(env.VITE_SERVICE_REGION_CODE, '330106'),
   serviceCityName: text(env.VITE_SERVICE_CITY_NAME, '杭州市'),
   defaultMapCenter: {
-    tracking: parseLatLng(env.VITE_TRACKING_MAP_CENTER, { latitude: 30.27415, longitude: 120.15515 }),
+    // the platform's sorting centre, where a paid order waits for stock-up
+    tracking: parseLatLng(env.VITE_TRACKING_MAP_CENTER, { latitude: 30.26012, longitude: 120.14108 }),
     address: parseLatLng(env.VITE_ADDRESS_MAP_CENTER, { latitude: 30.27415, longitude: 120.15515 }),
   },
   /** Base address of the map web service (places around, input tips, reverse geocoding). */

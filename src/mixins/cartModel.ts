@@ -1,10 +1,9 @@
 import type Big from 'big.js'
-import { normalizeIds, sameId } from '@/utils/api/ids'
+import { normalizeIds, routeId, sameId } from '@/utils/api/ids'
 import { isRecord } from '@/utils/api/replyData'
 import type { Id } from '@/utils/api/request'
 import type { CartCategory, CartProduct, ShopCarItemDTO } from '@/utils/model/cart'
 import { sum, times } from '@/utils/public/money'
-import { routeId } from '@/utils/public/routeParams'
 
 /** The chip of the whole cart, always built first; also the category filter "all". */
 export const defaultCategoryId = 0

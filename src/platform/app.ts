@@ -20,6 +20,8 @@ export interface AppRuntime {
   systemInfo(): SystemInfo
   /** Calls back with true when the app comes to the foreground and false when it goes to the background. */
   onVisibilityChange(handler: (visible: boolean) => void): void
+  /** Ends the app; where it cannot end, it starts again at its start address and keeps nothing of this run. */
+  exit(): void
 }
 
 /** Query parameter of the start address that carries the launch arguments (`?launch=home`). */
@@ -68,6 +70,11 @@ function browserRuntime(): AppRuntime {
       document.addEventListener('visibilitychange', () => {
         handler(document.visibilityState === 'visible')
       })
+    },
+    exit() {
+      // a browser closes only windows a script opened; elsewhere the app starts over without a page
+      window.close()
+      if (!window.closed) window.location.replace(window.location.pathname + window.location.search)
     },
   }
 }

@@ -24,7 +24,12 @@ export interface CategoryPick {
 
 export interface SearchBusiness {
   shopId?: Id
-  parentId?: Id
+  /** The side menu's parent and the listed products' category; 0 when the shop has no categories. */
+  parentId?: Id | 0
+  /** The chosen first-level category, kept apart so a return to the buy tab shows its side menu. */
+  firstLevelId?: Id | 0
+  /** The chosen tab of the first-level strip. */
+  tabIndex?: number
   index?: number
 }
 

@@ -8,6 +8,7 @@ import { products } from '../fixtures/products.ts'
 import { cancelReasons, commentTags, messageTypes, refundReasons, suggestTypes } from '../fixtures/service.ts'
 import { shops } from '../fixtures/shops.ts'
 import { adverts, notices, recommendTabs, shortcuts } from '../fixtures/storefront.ts'
+import { extraCategories, extraRecommendTabs } from '../fixtures/storefrontExtras.ts'
 import { seededUser } from '../fixtures/users.ts'
 import { idCounter, jsonId, type Id } from '../ids.ts'
 import { toJson } from '../json.ts'
@@ -183,13 +184,13 @@ export function seedMarket(now: Dayjs = districtNow()): Market {
   const fixtures = structuredClone({ seededUser, products, shops, sites })
   const market: Market = {
     shops: fixtures.shops,
-    categories: structuredClone(categories),
+    categories: structuredClone([...categories, ...extraCategories]),
     products: fixtures.products,
     comments: structuredClone(comments),
     adverts,
     notices: notices.map(({ when, ...notice }) => ({ ...notice, createTime: whenText(when, now) })),
     shortcuts,
-    recommendTabs,
+    recommendTabs: [...recommendTabs, ...extraRecommendTabs],
     activities: activities.map(({ start, end, crond, ...activity }) => ({
       ...activity,
       startDate: whenText(start, now),

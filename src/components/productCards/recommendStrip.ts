@@ -27,3 +27,16 @@ export function cssLength(value: string | number): string {
   const units = /^(\d+(?:\.\d+)?)rpx$/.exec(value)
   return units ? `calc(${units[1] ?? '0'} * var(--du))` : value
 }
+
+/** The strip's columns: the products two by two, in order; an odd last one stands alone. */
+export function columnsOfTwo<T>(rows: readonly T[]): T[][] {
+  const columns: T[][] = []
+  for (let start = 0; start < rows.length; start += 2) columns.push(rows.slice(start, start + 2))
+  return columns
+}
+
+/** The thumb is the whole track up to 5 columns, else 138 / (columns / 4.5) design units. */
+export function trundleWidthOf(columns: number): string {
+  // 138 × 4.5 first: 6 columns give exactly 103.5
+  return columns > 5 ? `${(138 * 4.5) / columns}rpx` : '100%'
+}

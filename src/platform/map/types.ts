@@ -23,7 +23,7 @@ export interface MapMarkerLabel {
   borderRadius: number
   borderWidth: number
   borderColor: string
-  textAlign: 'left' | 'center'
+  textAlign: 'left' | 'center' | 'right'
   /** Where the label's top left corner stands, from the marker's point. */
   offsetX: number
   offsetY: number

@@ -39,6 +39,7 @@ export {
   onShow,
   onUnload,
   pageScrollTo,
+  usePageScrollToElement,
   setNavigationBarTitle,
   stopPullDownRefresh,
   usePage,

@@ -132,6 +132,23 @@ export function pageScrollTo(options: { scrollTop: number; duration?: number }):
   el.scrollTo({ top: options.scrollTop, behavior: options.duration ? 'smooth' : 'auto' })
 }
 
+/**
+ * This page's scroller to an element: brings the element's top `offset` px below the top of the
+ * view, smoothly when a duration is given. Measured at the call, so a body drawn late still counts.
+ */
+export function usePageScrollToElement(): (
+  target: Element,
+  options: { offset: number; duration?: number },
+) => void {
+  const page = usePage()
+  return (target, { offset, duration }) => {
+    const el = page.scrollEl
+    if (!el) return
+    const inPage = target.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
+    el.scrollTo({ top: inPage - offset, behavior: duration ? 'smooth' : 'auto' })
+  }
+}
+
 /** Title of the native title bar (only the web-view page has one). */
 export function setNavigationBarTitle(options: { title: string }): void {
   const page = visiblePage()

@@ -14,6 +14,8 @@ export const PHONE: SystemInfo = {
 /** A runtime for tests: fixed system information, settable launch arguments, scripted visibility. */
 export function scriptedRuntime(system: Partial<SystemInfo> = {}): AppRuntime & {
   launch: string
+  /** How many times the app asked to end. */
+  exits: number
   setVisible(visible: boolean): void
 } {
   const listeners: ((visible: boolean) => void)[] = []
@@ -24,6 +26,10 @@ export function scriptedRuntime(system: Partial<SystemInfo> = {}): AppRuntime & 
     },
     systemInfo: () => ({ ...PHONE, ...system }),
     onVisibilityChange: (handler) => void listeners.push(handler),
+    exits: 0,
+    exit() {
+      this.exits += 1
+    },
     setVisible(visible) {
       for (const handler of listeners) handler(visible)
     },

@@ -68,3 +68,16 @@ export function mountPage(
   })
   return { view: mount(Host, options), entry }
 }
+
+/**
+ * A page's scroll box for a test (`entry.scrollEl = box.el`): scrolled down by `scrollTop`, its top
+ * `top` px below the view's; records each scroll it is asked for.
+ */
+export function scriptedScrollBox({ top = 0, scrollTop = 0 }: { top?: number; scrollTop?: number } = {}) {
+  const el = document.createElement('div')
+  const scrolls: ScrollToOptions[] = []
+  Object.defineProperty(el, 'scrollTop', { value: scrollTop, writable: true })
+  Object.defineProperty(el, 'getBoundingClientRect', { value: () => new DOMRect(0, top, 390, 844) })
+  Object.defineProperty(el, 'scrollTo', { value: (options: ScrollToOptions) => scrolls.push(options) })
+  return { el, scrolls }
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { normalizeIds, parseRecordJson, sameId } from './ids'
+import { normalizeIds, parseRecordJson, routeId, sameId } from './ids'
 
 describe('ids', () => {
   it('turns numeric ids of nested records into text and leaves other numbers alone', () => {
@@ -39,5 +39,19 @@ describe('ids', () => {
     [undefined, undefined, false],
   ])('sameId(%s, %s) is %s', (a, b, expected) => {
     expect(sameId(a, b)).toBe(expected)
+  })
+
+  it.each([
+    ['12', '12'],
+    ['012', '012'],
+    [12, '12'],
+    ['1/../2', undefined],
+    ['12 ', undefined],
+    ['', undefined],
+    [1.5, undefined],
+    [-3, undefined],
+    [null, undefined],
+  ])('routeId(%j) is %j: only decimal digits reach a route', (value, id) => {
+    expect(routeId(value)).toBe(id)
   })
 })

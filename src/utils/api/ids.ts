@@ -55,6 +55,18 @@ export function parseRecordJson(text: string): unknown {
   return normalizeIds(parseExact(text))
 }
 
+const ROUTE_ID = /^\d{1,30}$/
+
+/**
+ * An id that comes from outside (a route, a push, an advert, storage, a JSON route parameter): its
+ * decimal digits exactly as written, leading zeros too, or undefined, so nothing else can reach a
+ * path. A whole number read from storage counts as its digits.
+ */
+export function routeId(value: unknown): Id | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : undefined
+  return typeof value === 'string' && ROUTE_ID.test(value) ? value : undefined
+}
+
 /** Ids compare by value, whatever form they came in. */
 export function sameId(a: Id | number | null | undefined, b: Id | number | null | undefined): boolean {
   return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b)

@@ -5,6 +5,8 @@ import type { Id } from '@/utils/api/request'
 export type OrderStatus = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11
 
 export interface OrderAddressDTO {
+  /** The district's region name, before `addressDetail` on the tracking card. */
+  addressRegionName?: string
   receiverName: string
   receiverMobile: string
   addressDetail: string
@@ -48,6 +50,8 @@ export interface OrderLineFields {
   freightType: string
   /** Photo paths joined by ","; absent when there are none. */
   picList?: string
+  /** Client side: `picList` split at ",", for the photo sheets. */
+  subjectList?: string[]
   remark: string
 }
 
@@ -115,6 +119,14 @@ export interface DistributeOrderDTO {
   orderSubList: DistributeOrderSubDTO[]
 }
 
+/** One shop's lines of a delivery order, in reply order; the shop fields come from its first line. */
+export interface OrderShopGroup {
+  shopId: Id
+  shopName: string
+  shopImg: string
+  data: DistributeOrderSubDTO[]
+}
+
 export type ServiceStatus = 0 | 1 | 2 | 3 | 4
 
 /** An after-sales request on one delivery-order line. */
@@ -138,6 +150,44 @@ export interface OrderSubServiceDTO {
   remark: string
   /** True when a refused request may be filed again. */
   canApply: boolean
+}
+
+/**
+ * The twelve line fields the after-sales pages and the refund progress page work with, copied from
+ * a delivery-order line and carried under `distributeOrderSub`.
+ */
+export interface OrderSubSummary {
+  productImg: string
+  subject: string
+  productQuantity: number
+  productUnitName: string
+  productUnitPrice: number
+  freightFee: number
+  buyNumber: number
+  totalFee: number
+  /** 0 when settled by weight. */
+  realCount: number
+  realWeight: number
+  /** The settled amount: the most that can be refunded. */
+  realFee: number
+  freightType: string
+}
+
+/** The line an after-sales application is about. */
+export interface RefundTarget {
+  distributeOrderSub: OrderSubSummary
+  distributeOrderId: Id
+  distributeOrderSubId: Id
+}
+
+/** What the application form is opened with: the record the reason page had, and the reason. */
+export interface SubmitApplicationData {
+  /** Empty; they travel along and nothing reads them. */
+  distributeOrderId: ''
+  distributeOrderSubId: ''
+  /** The record the reason page was opened with: a `RefundTarget` or an after-sales request. */
+  list: Readonly<Record<string, unknown>>
+  data: RefundReasonDTO
 }
 
 /** The order a consultation is about. */

@@ -1,6 +1,6 @@
 import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
-import { compareYuan, minus, money, numFilter, sum, times, toYuan2, toYuanShort } from './money'
+import { compareYuan, minus, money, numFilter, sum, times, toYuan2, toYuanExact, toYuanShort } from './money'
 
 describe('printing a rounded amount', () => {
   it.each<[string, unknown, string, string, number]>([
@@ -51,6 +51,16 @@ describe('exact arithmetic', () => {
   it('prints a sum without its float noise', () => {
     expect(toYuanShort(sum(0.1, 0.2))).toBe('0.3')
     expect(toYuan2(sum(0.2, 25.9, 3.9))).toBe('30.00')
+  })
+
+  it.each([
+    [sum(0.1, 0.2), '0.3'],
+    [5.25, '5.25'],
+    [12.346, '12.346'],
+    [1e-7, '0.0000001'],
+    ['junk', '0'],
+  ])('prints %s unrounded as %s', (value, expected) => {
+    expect(toYuanExact(value)).toBe(expected)
   })
 
   it.each<[string, unknown, unknown, -1 | 0 | 1]>([

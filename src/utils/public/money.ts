@@ -64,3 +64,9 @@ export function toYuanShort(value: unknown): string {
   const rounded = roundYuan(value)
   return rounded.eq(0) ? '0' : rounded.toFixed()
 }
+
+/** The exact amount, unrounded, in its shortest form: "5", "5.25", and 0.1 + 0.2 as "0.3". */
+export function toYuanExact(value: unknown): string {
+  const exact = money(value)
+  return exact.eq(0) ? '0' : exact.toFixed()
+}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { routeUrl } from '@/platform/nav'
 import { parsePageUrl } from '@/platform/nav/url'
 import { latestRequest } from './latest'
-import { parseJsonParam, routeId } from './routeParams'
+import { orderRouteId, parseJsonListParam, parseJsonParam, routeId } from './routeParams'
 
 describe('JSON route parameters', () => {
   it('survive the route: encoded by the opener, decoded once by the page, ids exact', () => {
@@ -57,5 +57,33 @@ describe('latest request', () => {
     const first = latest.next()
     const second = latest.next()
     expect([latest.isLatest(first), latest.isLatest(second)]).toEqual([false, true])
+  })
+})
+
+describe('orderRouteId', () => {
+  it.each([
+    ['12345678901234567890', '12345678901234567890'],
+    ['012', '012'],
+    [7, '7'],
+    ['0', undefined],
+    ['000', undefined],
+    [0, undefined],
+    ['12a', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('reads %j as %j', (value, expected) => {
+    expect(orderRouteId(value)).toBe(expected)
+  })
+})
+
+describe('parseJsonListParam', () => {
+  it.each([
+    ['[{"productId":12345678901234567890},null,3]', [{ productId: '12345678901234567890' }]],
+    ['[]', []],
+    ['{"a":1}', undefined],
+    ['[', undefined],
+    [undefined, undefined],
+  ])('reads %j', (value, expected) => {
+    expect(parseJsonListParam(value)).toEqual(expected)
   })
 })

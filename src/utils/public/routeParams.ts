@@ -1,17 +1,9 @@
-import { parseRecordJson } from '@/utils/api/ids'
+import { parseRecordJson, routeId } from '@/utils/api/ids'
+import { isRecord } from '@/utils/api/replyData'
 import type { Id } from '@/utils/api/request'
 
-const DECIMAL_ID = /^\d{1,30}$/
-
-/**
- * An id that comes from outside (a route, a push, an advert, storage, a JSON route parameter): its
- * decimal digits exactly as written, leading zeros too, or undefined, so nothing else can reach a
- * path. A whole number read from storage counts as its digits.
- */
-export function routeId(value: unknown): Id | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : undefined
-  return typeof value === 'string' && DECIMAL_ID.test(value) ? value : undefined
-}
+// the one id check lives with the other id rules; pages have long imported it from here
+export { routeId } from '@/utils/api/ids'
 
 /**
  * A route parameter that carries JSON (`data`, `list`, `activity`). The page receives it decoded
@@ -26,7 +18,26 @@ export function parseJsonParam(value: string | undefined): Record<string, unknow
   } catch {
     return undefined
   }
-  return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
-    ? (parsed as Record<string, unknown>)
-    : undefined
+  return isRecord(parsed) ? parsed : undefined
+}
+
+/** An order number or order id from outside: decimal digits that are not all zeros, since 0 names no order. */
+export function orderRouteId(value: unknown): Id | undefined {
+  const id = routeId(value)
+  return id !== undefined && /[1-9]/.test(id) ? id : undefined
+}
+
+/**
+ * A route parameter that carries a JSON list of records (`data` of a list page): the records in order,
+ * non-record entries dropped; a missing, broken or non-list value gives undefined.
+ */
+export function parseJsonListParam(value: string | undefined): Record<string, unknown>[] | undefined {
+  if (!value) return undefined
+  let parsed: unknown
+  try {
+    parsed = parseRecordJson(value)
+  } catch {
+    return undefined
+  }
+  return Array.isArray(parsed) ? parsed.filter(isRecord) : undefined
 }

@@ -3,7 +3,7 @@ import { portions } from '@/mixins/cartModel'
 import { dispatch } from '@/store'
 import { writeStorage } from '@/store/storageKeys'
 import { shopCheckBuy, type ShopCheckBuyItem } from '@/utils/api/cart/cart'
-import { parseRecordJson, sameId } from '@/utils/api/ids'
+import { parseRecordJson, routeId, sameId } from '@/utils/api/ids'
 import { CODE_SHOP_OVERLOAD, CODE_UNPAID_ORDER, isGoodsNotice } from '@/utils/api/replyCodes'
 import type { ApiReply, Id } from '@/utils/api/request'
 import type { CartShopGroup, ShopCarItemDTO } from '@/utils/model/cart'
@@ -55,9 +55,8 @@ function unpaidOrderNo(data: unknown): Id | undefined {
     return undefined
   }
   if (typeof parsed !== 'object' || parsed === null) return undefined
-  const orderNo: unknown = (parsed as { orderNo?: unknown }).orderNo
   // it goes into a route; only an order number of digits may
-  return typeof orderNo === 'string' && /^\d+$/.test(orderNo) ? orderNo : undefined
+  return routeId((parsed as { orderNo?: unknown }).orderNo)
 }
 
 export function checkBuyOutcome(reply: ApiReply<unknown>): CheckBuyOutcome {

@@ -1,0 +1,82 @@
+import { expect, openAt, test, topPage, waitOutTapGuard } from './fixtures.ts'
+
+const HOME = '/pages/index/index'
+const CATEGORIES = '/pages/index/commodityType/index'
+
+test.describe('a new guest on the home and categories tabs', () => {
+  test.beforeEach(async ({ page }) => {
+    await openAt(page, HOME)
+  })
+
+  test('the home tab shows every block the service has', async ({ page }) => {
+    const home = topPage(page)
+    await expect(home).toHaveAttribute('data-route', HOME)
+    await expect(home.locator('.banner .picture')).toHaveCount(4)
+    await expect(home.locator('.notice').getByText('端午节配送安排')).toBeVisible()
+    await expect(home.locator('.product-category .cell')).toHaveCount(6)
+    await expect(home.getByText('今日特价')).toBeVisible()
+    // the first tab's 8 products in 4 columns
+    await expect(home.locator('.recommend .column')).toHaveCount(4)
+    await expect(home.getByText('优质商家')).toBeVisible()
+    await expect(home.locator('.featured-shop-list .shop').first()).toBeVisible()
+    await expect(home.getByText('登录后可享更多优惠福利~')).toBeVisible()
+    // a guest sees no order card, and an empty cart shows 0
+    await expect(home.locator('.product-status')).toHaveCount(0)
+    await expect(page.locator('.tab-bar__badge')).toHaveText('0')
+  })
+
+  test('another recommendation tab shows its products, and a quick add sets the badge', async ({ page }) => {
+    const home = topPage(page)
+    await expect(home.locator('.recommend .column')).toHaveCount(4)
+    await home.locator('.recommend .tab').getByText('本周精选').click()
+    // 11 products: six columns, the last holding one
+    await expect(home.locator('.recommend .column')).toHaveCount(6)
+    await expect(home.locator('.recommend .column').last().locator('.product')).toHaveCount(1)
+    await expect(home.locator('.recommend .tab.active')).toHaveText('本周精选')
+
+    await home.locator('.recommend .product').first().getByAltText('加入购物车').click()
+    await expect(page.locator('.tab-bar__badge')).toHaveText('1')
+  })
+
+  test('a shortcut opens its category, and a third-level entry lists its own products', async ({
+    page,
+    standin,
+  }) => {
+    await topPage(page).locator('.product-category').getByText('时令水果').click()
+    const categories = topPage(page)
+    await expect(categories).toHaveAttribute('data-route', CATEGORIES)
+    await expect(categories.locator('.default-tabs').first().locator('.tab.chosen')).toHaveText('水果')
+    await expect(categories.locator('.default-tabs.second .tab.chosen')).toHaveText('时令鲜果')
+    await expect(categories.locator('.menu .item.chosen')).toHaveText('全部')
+    await expect(categories.locator('.product-list .card').first()).toBeVisible()
+    const searched = async () =>
+      (await standin.log()).filter((entry) => entry.path.startsWith('/api/shop/api/product/search/'))
+    expect((await searched()).at(-1)?.path).toBe('/api/shop/api/product/search/1/10/all/21/0')
+
+    await categories.locator('.menu .item').getByText('苹果').click()
+    await expect(categories.locator('.menu .item.chosen')).toHaveText('苹果')
+    await expect
+      .poll(async () => (await searched()).at(-1)?.path)
+      .toBe('/api/shop/api/product/search/1/10/all/211/0')
+    await expect(categories.locator('.product-list .card').first()).toBeVisible()
+  })
+
+  test('a first-level category without second-level ones keeps what the tab showed', async ({ page }) => {
+    await page.locator('.tab-bar').getByText('分类', { exact: true }).click()
+    const categories = topPage(page)
+    await expect(categories.locator('.default-tabs.second .tab.chosen')).toHaveText('叶菜类')
+    await expect(categories.locator('.product-list .card').first()).toBeVisible()
+    await categories.locator('.default-tabs').first().getByText('节日礼盒').click()
+    await expect(page.getByText('暂无数据')).toBeVisible()
+    await expect(categories.locator('.default-tabs.second .tab.chosen')).toHaveText('叶菜类')
+    await expect(categories.locator('.menu .item.chosen')).toHaveText('全部')
+    await expect(categories.locator('.product-list .card').first()).toBeVisible()
+  })
+
+  test('the login bar opens the login page', async ({ page }) => {
+    await expect(topPage(page).getByText('登录后可享更多优惠福利~')).toBeVisible()
+    await waitOutTapGuard(page)
+    await topPage(page).getByRole('button', { name: '立即登录' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/login/login')
+  })
+})

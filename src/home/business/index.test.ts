@@ -1,0 +1,291 @@
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { TAP_GUARD_MS } from '@/app/tapGuard'
+import { appRuntime } from '@/platform/app'
+import { navigation } from '@/platform/nav'
+import { scriptedRuntime } from '@/platform/scripted/app'
+import { scriptedNavigation } from '@/platform/scripted/navigation'
+import { mountPage } from '@/platform/scripted/page'
+import { resetPlatform } from '@/platform/scripted/reset'
+import { scriptedShare } from '@/platform/scripted/social'
+import { scriptedUi } from '@/platform/scripted/ui'
+import { share } from '@/platform/share'
+import { ui } from '@/platform/ui'
+import { useHomeStore } from '@/store/home'
+import { writeStorage } from '@/store/storageKeys'
+import { freshStore } from '@/store/testSupport'
+import { category, heldService, HOLD, ok, product, rows } from '../testing/heldService'
+import Page from './index.vue'
+
+enableAutoUnmount(afterEach)
+
+const SHOP = '1234567890123456789'
+
+let screen: ReturnType<typeof scriptedUi>
+let service: ReturnType<typeof heldService>
+let shopFields: Record<string, unknown>
+let firstLevel: unknown[]
+let children: Record<string, unknown[]>
+
+const menuPath = new RegExp(`^/shop/api/category/getCategoryList/1/999/all/${SHOP}/([^/]*)/2/0$`)
+const productPath = new RegExp(`^/shop/api/product/search/(\\d+)/10/all/([^/]*)/${SHOP}$`)
+
+function answer(path: string): unknown {
+  if (path === `/shop/api/shop/info/${SHOP}`)
+    return ok({
+      isCollection: false,
+      categoryList: firstLevel,
+      shopInfo: {
+        shopId: SHOP,
+        shopName: '老王蔬菜铺',
+        shopImg: 's.png',
+        status: 0,
+        praiseRate: 0.956,
+        totalOrderCount: 88,
+        description: '<p>直采</p>',
+        address: '文三路12号',
+        shopQualification: [{ images: 'q.png' }],
+        commentCount: 0,
+        goodCount: 0,
+        mediumCount: 0,
+        negativeCount: 0,
+        ...shopFields,
+      },
+    })
+  const menu = menuPath.exec(path)
+  if (menu) return rows(children[menu[1] ?? ''] ?? [])
+  const goods = productPath.exec(path)
+  if (goods) return rows([product(`${goods[2] ?? ''}0`, `品类${goods[2] ?? ''}`)])
+  if (path === '/shop/comment/list') return rows([])
+  return ok()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  freshStore()
+  screen = scriptedUi()
+  ui.set(screen)
+  appRuntime.set(scriptedRuntime())
+  navigation.set(scriptedNavigation())
+  shopFields = {}
+  firstLevel = [category('1', '蔬菜'), category('2', '水果')]
+  children = {
+    '1': [category('11', '叶菜类', '1')],
+    '2': [category('21', '时令鲜果', '2'), category('22', '柑橘橙柚', '2')],
+  }
+  service = heldService(answer)
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  resetPlatform()
+})
+
+const DEFAULT_LIST = JSON.stringify({ shopId: SHOP })
+
+async function open(list: string | undefined) {
+  const mounted = mountPage(Page, { path: '/home/business/index', query: list === undefined ? {} : { list } })
+  await flushPromises()
+  return mounted
+}
+
+async function tap(view: VueWrapper, selector: string, text: string) {
+  vi.advanceTimersByTime(TAP_GUARD_MS)
+  const target = view.findAll(selector).find((one) => one.text() === text)
+  if (!target) throw new Error(`no ${selector} "${text}"`)
+  await target.trigger('click')
+  await flushPromises()
+}
+
+const menuRequests = () => service.paths.filter((path) => menuPath.test(path))
+const productRequests = () => service.paths.filter((path) => productPath.test(path))
+const entries = (view: VueWrapper) => view.findAll('.entry').map((one) => one.text())
+const toasts = () => screen.toasts.map((toast) => toast.title)
+
+describe('opening the merchant page', () => {
+  it.each([
+    ['{shopId}', JSON.stringify({ shopId: SHOP })],
+    ['a shop row', JSON.stringify({ shopId: SHOP, shopName: '老王蔬菜铺', categoryList: [] })],
+    [
+      'a product record with a 19-digit shopId as a number',
+      `{"productId":1853027350000000001,"shopId":${SHOP}}`,
+    ],
+  ])('reads the shop from %s', async (_, list) => {
+    await open(list)
+    expect(service.paths[0]).toBe(`/shop/api/shop/info/${SHOP}`)
+    expect(menuRequests()).toEqual([`/shop/api/category/getCategoryList/1/999/all/${SHOP}/1/2/0`])
+    expect(productRequests()).toEqual([`/shop/api/product/search/1/10/all/1/${SHOP}`])
+  })
+
+  it.each([
+    ['missing', undefined],
+    ['not JSON', '{shopId:1'],
+    ['without a shopId', '{"shopName":"x"}'],
+    ['with a shopId that is not decimal', '{"shopId":"12/../3"}'],
+    ['a list', `[${SHOP}]`],
+  ])('stays empty and asks nothing for a list %s', async (_, list) => {
+    const { view } = await open(list)
+    expect(service.paths).toEqual([])
+    expect(view.find('.shop-name').text()).toBe('')
+  })
+
+  it('keeps the object it was opened with for the share card', async () => {
+    const card = scriptedShare()
+    share.set(card)
+    const { view } = await open(JSON.stringify({ shopId: SHOP, productName: '青菜' }))
+    vi.advanceTimersByTime(TAP_GUARD_MS)
+    await view.findAll('.icon-button').at(-1)?.trigger('click')
+    await flushPromises()
+    const path = card.cards[0]?.miniProgram.path ?? ''
+    expect(JSON.parse(decodeURIComponent(path.split('list=')[1] ?? ''))).toEqual({
+      shopId: SHOP,
+      productName: '青菜',
+    })
+    expect(card.cards[0]?.title).toBe('老王蔬菜铺')
+  })
+})
+
+describe('the buy tab', () => {
+  it('gives a shop without categories parentId 0 and "全部" with id 0', async () => {
+    firstLevel = []
+    children = { '0': [category('99', '其它')] }
+    const { view } = await open(DEFAULT_LIST)
+    expect(useHomeStore().searchBusiness).toMatchObject({ shopId: SHOP, parentId: 0 })
+    expect(menuRequests()).toEqual([`/shop/api/category/getCategoryList/1/999/all/${SHOP}/0/2/0`])
+    expect(entries(view)).toEqual(['全部', '其它'])
+    expect(productRequests()).toEqual([`/shop/api/product/search/1/10/all/0/${SHOP}`])
+    expect(view.find('.default-tabs').exists()).toBe(false)
+  })
+
+  it('lists the first-level menu and its "全部" again on a return after a side entry', async () => {
+    const { view } = await open(DEFAULT_LIST)
+    expect(view.find('.default-tabs .tab.chosen').text()).toBe('蔬菜')
+    await tap(view, '.default-tabs .tab', '水果')
+    expect(entries(view)).toEqual(['全部', '时令鲜果', '柑橘橙柚'])
+    await tap(view, '.entry', '柑橘橙柚')
+    expect(productRequests().at(-1)).toBe(`/shop/api/product/search/1/10/all/22/${SHOP}`)
+    await tap(view, '.tab', '店铺')
+    await tap(view, '.tab', '买菜')
+    expect(menuRequests().at(-1)).toBe(`/shop/api/category/getCategoryList/1/999/all/${SHOP}/2/2/0`)
+    expect(productRequests().at(-1)).toBe(`/shop/api/product/search/1/10/all/2/${SHOP}`)
+    expect(entries(view)).toEqual(['全部', '时令鲜果', '柑橘橙柚'])
+    expect(view.find('.entry.chosen').text()).toBe('全部')
+    expect(view.find('.default-tabs .tab.chosen').text()).toBe('水果')
+  })
+
+  it('keeps only the newest product page and menu', async () => {
+    const { view } = await open(DEFAULT_LIST)
+    service = heldService((path) => (productPath.test(path) || menuPath.test(path) ? HOLD : answer(path)))
+    await tap(view, '.entry', '叶菜类')
+    await tap(view, '.default-tabs .tab', '水果')
+    const [oldPage, menu] = service.held
+    menu?.answer(rows(children['2'] ?? []))
+    await flushPromises()
+    service.held[2]?.answer(rows([product('21', '新的')]))
+    oldPage?.answer(rows([product('11', '旧的')]))
+    await flushPromises()
+    expect(view.findAll('.product-list .name').map((one) => one.text())).toEqual(['新的'])
+    vi.advanceTimersByTime(200)
+    expect(screen.loading.at(-1)).toBe('hide')
+  })
+
+  it('shows the resting bar and grey cart icons for a resting shop', async () => {
+    shopFields = { status: 2 }
+    const { view } = await open(DEFAULT_LIST)
+    expect(view.text()).toContain('该店铺已休息，去其它店铺看看')
+    expect(view.find('.cart-control').attributes('alt')).toBe('')
+  })
+})
+
+describe('favourites', () => {
+  it('asks a guest to sign in and sends nothing', async () => {
+    const { view } = await open(DEFAULT_LIST)
+    const before = service.paths.length
+    await tap(view, '.icon-button', '收藏')
+    expect(toasts()).toEqual(['请登录后访问~'])
+    expect(service.paths.length).toBe(before)
+  })
+
+  it('toggles for a signed-in user with the toasts', async () => {
+    writeStorage('isLogin', true)
+    const { view } = await open(DEFAULT_LIST)
+    await tap(view, '.icon-button', '收藏')
+    await tap(view, '.icon-button', '收藏')
+    expect(service.paths.slice(-2)).toEqual(['/shop/collection/shop', '/shop/collection/cancelShop'])
+    expect(service.bodies.slice(-2)).toEqual([[SHOP], [SHOP]])
+    expect(toasts()).toEqual(['已添加至“我的收藏”', '已取消收藏商家'])
+  })
+
+  it('takes no second tap while the first is out', async () => {
+    writeStorage('isLogin', true)
+    const { view } = await open(DEFAULT_LIST)
+    service = heldService((path) => (path.startsWith('/shop/collection/') ? HOLD : answer(path)))
+    await tap(view, '.icon-button', '收藏')
+    await tap(view, '.icon-button', '收藏')
+    expect(service.paths).toEqual(['/shop/collection/shop'])
+    service.held[0]?.answer(ok())
+    await flushPromises()
+    expect(view.find('.collect').classes()).toContain('on')
+  })
+})
+
+describe('the header', () => {
+  it('keeps the full header at 99 px of scroll and shows the compact one at 100 px', async () => {
+    const { view, entry } = await open(DEFAULT_LIST)
+    const scroll = async (scrollTop: number) => {
+      for (const handler of entry.hooks.pageScroll) handler({ scrollTop })
+      await flushPromises()
+    }
+    await scroll(99)
+    expect(view.find('.compact').exists()).toBe(false)
+    expect(view.find('.search-box').exists()).toBe(true)
+    await scroll(100)
+    expect(view.find('.compact').exists()).toBe(true)
+    expect(view.find('.search-box').exists()).toBe(false)
+    expect(view.find('.layer').classes()).toContain('solid')
+  })
+
+  it('leaves no handler of a description with onerror, on the card and the 店铺 tab', async () => {
+    shopFields = { description: '<img src=x onerror="alert(1)"><p onclick="x()">店</p>' }
+    const { view } = await open(DEFAULT_LIST)
+    await tap(view, '.tab', '店铺')
+    expect(view.findAll('.rich-text')).toHaveLength(2)
+    expect(view.html()).not.toMatch(/onerror|onclick/)
+  })
+})
+
+describe('comments', () => {
+  it('counts 评价 only when there are comments and shows every grade count', async () => {
+    shopFields = { commentCount: 3, goodCount: 2, mediumCount: 1, negativeCount: 0 }
+    const { view } = await open(DEFAULT_LIST)
+    await tap(view, '.tab', '评价(3)')
+    expect(view.findAll('.grade').map((one) => one.text())).toEqual([
+      '全部(3)',
+      '好评(2)',
+      '中评(1)',
+      '差评(0)',
+    ])
+    expect(service.bodies.at(-1)).toMatchObject({ commentGrade: 0, pageNum: 1, shopId: SHOP })
+  })
+
+  it("drops comments of a grade that has since been replaced and shows each row's product", async () => {
+    const { view } = await open(DEFAULT_LIST)
+    service = heldService((path) => (path === '/shop/comment/list' ? HOLD : answer(path)))
+    await tap(view, '.tab', '评价')
+    await tap(view, '.grade', '差评(0)')
+    const [all, bad] = service.held
+    const comment = (content: string) => ({
+      userNickname: '王小二',
+      userAvatar: 'a.png',
+      commentGrade: 1,
+      content,
+      createTime: '2024-05-01 12:00:00',
+      productName: '小白菜',
+    })
+    bad?.answer(rows([comment('差')]))
+    all?.answer(rows([comment('全部的')]))
+    await flushPromises()
+    expect(view.findAll('.evaluation-list .content').map((one) => one.text())).toEqual(['差'])
+    expect(view.find('.product').text()).toBe('小白菜')
+  })
+})

@@ -1,0 +1,195 @@
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { TAP_GUARD_MS } from '@/app/tapGuard'
+import { appRuntime } from '@/platform/app'
+import { navigation } from '@/platform/nav'
+import { scriptedRuntime } from '@/platform/scripted/app'
+import { scriptedNavigation } from '@/platform/scripted/navigation'
+import { mountPage } from '@/platform/scripted/page'
+import { resetPlatform } from '@/platform/scripted/reset'
+import { scriptedUi } from '@/platform/scripted/ui'
+import { ui } from '@/platform/ui'
+import { readStorage, writeStorage } from '@/store/storageKeys'
+import { freshStore } from '@/store/testSupport'
+import { category, heldService, HOLD, ok, product, rows } from '../testing/heldService'
+import Page from './index.vue'
+
+enableAutoUnmount(afterEach)
+
+let screen: ReturnType<typeof scriptedUi>
+let service: ReturnType<typeof heldService>
+/** Categories by keyword and level; products by category id. */
+let level1: Record<string, unknown[]>
+let level2: Record<string, unknown[]>
+
+const categoryPath = /^\/shop\/api\/category\/getCategoryList\/1\/50\/([^/]*)\/0\/([^/]*)\/(\d)\/0$/
+const productPath = /^\/shop\/api\/product\/search\/(\d+)\/10\/([^/]*)\/([^/]*)\/0$/
+
+function answer(path: string): unknown {
+  const cat = categoryPath.exec(path)
+  if (cat) {
+    const [, keyword = '', parentId = '', level] = cat
+    return rows((level === '1' ? level1[keyword] : level2[`${keyword}:${parentId}`]) ?? [])
+  }
+  if (productPath.test(path)) return rows([product('1')])
+  if (path.startsWith('/shop/api/shop/search/')) return rows([])
+  return ok()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  freshStore()
+  screen = scriptedUi()
+  ui.set(screen)
+  appRuntime.set(scriptedRuntime())
+  navigation.set(scriptedNavigation())
+  level1 = { 白菜: [category('1', '蔬菜'), category('2', '水果')], 萝卜: [category('1', '蔬菜')] }
+  level2 = {
+    '白菜:1': [category('11', '叶菜类', '1')],
+    '白菜:2': [category('21', '时令鲜果', '2')],
+    '萝卜:2': [category('22', '柑橘橙柚', '2')],
+  }
+  service = heldService(answer)
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  resetPlatform()
+})
+
+async function open(query: Record<string, string> = {}) {
+  const { view } = mountPage(Page, { path: '/home/globalSearch/index', query })
+  await flushPromises()
+  return view
+}
+
+async function type(view: VueWrapper, text: string) {
+  await view.find('input').setValue(text)
+  await flushPromises()
+}
+
+async function submit(view: VueWrapper, text: string) {
+  await type(view, text)
+  await view.find('form').trigger('submit')
+  await flushPromises()
+}
+
+async function tap(view: VueWrapper, selector: string, text: string) {
+  vi.advanceTimersByTime(TAP_GUARD_MS)
+  const target = view.findAll(selector).find((one) => one.text() === text)
+  if (!target) throw new Error(`no ${selector} "${text}"`)
+  await target.trigger('click')
+  await flushPromises()
+}
+
+const productRequests = () => service.paths.filter((path) => productPath.test(path))
+const categoryRequests = () => service.paths.filter((path) => categoryPath.test(path))
+const chosenEntry = (view: VueWrapper) => view.find('.entry.chosen').text()
+
+describe('global search', () => {
+  it('searches the route keyword at once, then lists the first category with "全部"', async () => {
+    const view = await open({ data: JSON.stringify('白菜') })
+    expect(categoryRequests()).toEqual([
+      '/shop/api/category/getCategoryList/1/50/白菜/0/0/1/0',
+      '/shop/api/category/getCategoryList/1/50/白菜/0/1/2/0',
+    ])
+    expect(productRequests()).toEqual(['/shop/api/product/search/1/10/白菜/1/0'])
+    expect(view.findAll('.strip .tab').map((tab) => tab.text())).toEqual(['蔬菜', '水果'])
+    expect(view.findAll('.entry').map((entry) => entry.text())).toEqual(['全部', '叶菜类'])
+    expect(chosenEntry(view)).toBe('全部')
+    expect(readStorage('history')).toEqual(['白菜'])
+  })
+
+  it('refuses "（" and keeps the text in the box over the history', async () => {
+    const view = await open({ data: JSON.stringify('（白菜') })
+    expect(screen.toasts.map((toast) => toast.title)).toEqual(['请搜索有效商品'])
+    expect(service.paths).toEqual([])
+    expect((view.find('input').element as HTMLInputElement).value).toBe('（白菜')
+    expect(view.find('.history').exists()).toBe(true)
+  })
+
+  it.each(['白菜', '{"a":1}', '12', '"白菜'])(
+    'stays on the history for a data of %s, no JSON text',
+    async (data) => {
+      const view = await open({ data })
+      expect(service.paths).toEqual([])
+      expect(view.find('.history').exists()).toBe(true)
+    },
+  )
+
+  it('searches a keyword of spaces only', async () => {
+    const view = await open()
+    await submit(view, '  ')
+    expect(categoryRequests()[0]).toBe('/shop/api/category/getCategoryList/1/50/  /0/0/1/0')
+  })
+
+  it('shows neither strip nor menu when no category is found, and asks products with the last categoryId', async () => {
+    const view = await open()
+    await submit(view, '白菜')
+    await submit(view, '芒果')
+    expect(view.find('.strip').exists()).toBe(false)
+    expect(view.find('.submenu').exists()).toBe(false)
+    expect(productRequests().at(-1)).toBe('/shop/api/product/search/1/10/芒果/1/0')
+    expect(view.findAll('.product-list').length).toBe(1)
+  })
+
+  it('asks the categories again on 店铺 then 商品, and marks "全部"', async () => {
+    const view = await open()
+    await submit(view, '白菜')
+    await tap(view, '.entry', '叶菜类')
+    expect(productRequests().at(-1)).toBe('/shop/api/product/search/1/10/白菜/11/0')
+    await tap(view, '.result-tab', '店铺')
+    expect(service.paths.at(-1)).toBe('/shop/api/shop/search/1/10/白菜')
+    const before = categoryRequests().length
+    await tap(view, '.result-tab', '商品')
+    expect(categoryRequests().length).toBe(before + 2)
+    expect(chosenEntry(view)).toBe('全部')
+    expect(productRequests().at(-1)).toBe('/shop/api/product/search/1/10/白菜/1/0')
+  })
+
+  it('puts a typed word in the history when a category is tapped', async () => {
+    writeStorage('history', ['旧词'])
+    const view = await open()
+    await submit(view, '白菜')
+    await type(view, '萝卜')
+    await tap(view, '.strip .tab', '水果')
+    expect(categoryRequests().at(-1)).toBe('/shop/api/category/getCategoryList/1/50/萝卜/0/2/2/0')
+    expect(readStorage('history')).toEqual(['萝卜', '白菜', '旧词'])
+    expect(view.findAll('.entry').map((entry) => entry.text())).toEqual(['全部', '柑橘橙柚'])
+  })
+
+  it('drops a late category reply to the first keyword', async () => {
+    const view = await open()
+    service = heldService((path) => (categoryPath.test(path) ? HOLD : answer(path)))
+    await submit(view, '白菜')
+    await submit(view, '萝卜')
+    const [first, second] = service.held
+    second?.answer(rows([category('1', '蔬菜')]))
+    await flushPromises()
+    first?.answer(rows([category('5', '粮油调味'), category('6', '豆品熟食')]))
+    await flushPromises()
+    expect(view.findAll('.strip .tab').map((tab) => tab.text())).toEqual(['蔬菜'])
+    expect(service.held.map((one) => one.path).slice(2)).toEqual([
+      '/shop/api/category/getCategoryList/1/50/萝卜/0/1/2/0',
+    ])
+    expect(readStorage('history')).toEqual(['萝卜'])
+  })
+
+  it('returns to the history when the box is emptied or cleared', async () => {
+    const view = await open()
+    await submit(view, '白菜')
+    await type(view, '')
+    expect(view.find('.history').exists()).toBe(true)
+    await submit(view, '白菜')
+    await view.find('.clear').trigger('click')
+    await flushPromises()
+    expect(view.find('.history').exists()).toBe(true)
+    expect((view.find('input').element as HTMLInputElement).value).toBe('')
+  })
+
+  it('asks the next page within 280 px of the end', async () => {
+    const view = await open()
+    await submit(view, '白菜')
+    expect(view.findComponent({ name: 'van-list' }).props('offset')).toBe(280)
+  })
+})

@@ -1,0 +1,48 @@
+import { ref, shallowRef, type ShallowRef } from 'vue'
+import { onLoad, onUnload } from '@/platform/nav'
+import type { Id } from '@/utils/api/request'
+import { orderRouteId } from '@/utils/public/routeParams'
+import { logFailure } from '@/utils/public/reply'
+import { useTrackingHost } from './trackingHost'
+import { loadDeliveryOrder, type LoadedDeliveryOrder, type MarkedLine } from './deliveryDetail'
+
+/**
+ * The state the stock-up, accounting and delivery pages share: the id from the route (`param`), the
+ * loaded order and the body's record made by `build`. Once loaded, the tracking map and the services
+ * button learn the order, once; an id that is not an order id asks nothing and leaves the band only.
+ */
+export function useDeliveryOrderPage<B>(
+  param: 'id' | 'distributeOrderId',
+  build: (loaded: LoadedDeliveryOrder) => B,
+  empty: () => B,
+) {
+  const tellSubWindows = useTrackingHost()
+  const distributeOrderId = ref<Id>('')
+  const isOpen = ref(false)
+  const checkStatus = ref(false)
+  const list: ShallowRef<B> = shallowRef(empty())
+  const product = shallowRef<MarkedLine[]>([])
+  let open = true
+
+  async function queryList(id: Id): Promise<void> {
+    const loaded = await loadDeliveryOrder(id)
+    if (!loaded || !open) return
+    product.value = loaded.product
+    checkStatus.value = loaded.checkStatus
+    list.value = build(loaded)
+    isOpen.value = true
+    tellSubWindows({ title: '我是传递的内容', distributeOrderId: id }, { consultId: id, toDayOrder: false })
+  }
+
+  onLoad((query) => {
+    const id = orderRouteId(query[param])
+    if (id === undefined) return
+    distributeOrderId.value = id
+    queryList(id).catch(logFailure)
+  })
+  onUnload(() => {
+    open = false
+  })
+
+  return { distributeOrderId, isOpen, checkStatus, list, product }
+}

@@ -1,0 +1,206 @@
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, type HttpRequest, type UploadRequest } from '@/platform/http'
+import { navigation } from '@/platform/nav'
+import { scriptedHttp } from '@/platform/scripted/http'
+import { lastScriptedMap, ScriptedMapView } from '@/platform/scripted/mapView'
+import { scriptedNavigation } from '@/platform/scripted/navigation'
+import { mountPage } from '@/platform/scripted/page'
+import { scriptedUi } from '@/platform/scripted/ui'
+import { keyValueStore } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { readStorage, writeStorage } from '@/store/storageKeys'
+import { freshStore } from '@/store/testSupport'
+import Back from '../components/back/index.vue'
+import OrderMap from '../components/orderMap/index.vue'
+import Services from '../components/services/index.vue'
+import { PAY_ORDER_NO, payOrder } from '../testing/payOrder'
+import Page from './index.vue'
+
+type Request = HttpRequest | UploadRequest
+type Answer = { code: number; msg?: string; data?: unknown }
+
+const DETAIL = `/order/api/pay/info/${PAY_ORDER_NO}`
+const GEO = `/order/api/pay/geo/info/${PAY_ORDER_NO}`
+const CENTRE = { latitude: 30.31, longitude: 120.12, name: '分拣中心' }
+const COURIER = { latitude: 30.2, longitude: 120.2, distance: 350 }
+
+let nav = scriptedNavigation()
+let service: ReturnType<typeof scriptedHttp>
+let answers: Record<string, () => Answer | 'drop'>
+let screen: ReturnType<typeof scriptedUi>
+let gate: Promise<void> | undefined
+
+/** Holds back the reply to the next request until the returned release. */
+function holdNext(): () => void {
+  let release: () => void = () => undefined
+  gate = new Promise<void>((resolve) => {
+    release = resolve
+  })
+  return release
+}
+
+const pathOf = (req: Request) => req.url.replace(/^\/api/, '').replace(/\?.*$/, '')
+const asked = (path: string) => service.requests.filter((req) => pathOf(req) === path).length
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  freshStore()
+  nav = scriptedNavigation()
+  navigation.set(nav)
+  screen = scriptedUi()
+  ui.set(screen)
+  answers = {
+    [DETAIL]: () => ({ code: 0, data: payOrder() }),
+    [GEO]: () => ({ code: 0, data: { '1': [CENTRE] } }),
+  }
+  service = scriptedHttp((req) => {
+    const answer = answers[pathOf(req)]?.() ?? { code: 500, msg: 'unscripted' }
+    return answer === 'drop' ? 'drop' : { body: answer }
+  })
+  http.set({
+    ...service,
+    async request(req) {
+      // the answer is fixed when asked; a gate holds it back until released
+      const wait = gate
+      gate = undefined
+      const answer = service.request(req)
+      if (wait) await wait
+      return answer
+    },
+  })
+})
+afterEach(() => {
+  vi.useRealTimers()
+  http.reset()
+  navigation.reset()
+  ui.reset()
+  keyValueStore.reset()
+})
+enableAutoUnmount(afterEach)
+
+async function open(id = PAY_ORDER_NO) {
+  const page = mountPage(Page, {
+    path: '/order/orderInReadyStock',
+    query: { id },
+    subWindows: { map: OrderMap, services: Services, back: Back },
+    global: { stubs: { MapView: ScriptedMapView } },
+  })
+  await flushPromises()
+  return page
+}
+
+const pressBack = (entry: Awaited<ReturnType<typeof open>>['entry']) =>
+  [...entry.hooks.backPress].some((handler) => handler({ from: 'backbutton' }))
+
+describe('awaiting-stock page', () => {
+  it('tells the map and the services button the order once, 500 ms after the body drew', async () => {
+    const { view } = await open()
+    expect(view.find('.pay-goods').exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(499)
+    expect(asked(GEO)).toBe(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(asked(GEO)).toBe(1)
+    expect(lastScriptedMap().props.markers[0]?.label?.lines).toEqual(['分拣中心'])
+    // a pay order keeps the default centre and scale whatever its places
+    expect(lastScriptedMap().props.scale).toBe(14)
+    await view.find('.order-services').trigger('click')
+    await flushPromises()
+    expect(nav.urls('navigateTo')).toEqual([
+      `/user/customerService/consult?data=${encodeURIComponent(JSON.stringify({ consultId: PAY_ORDER_NO, toDayOrder: true }))}`,
+    ])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(asked(GEO)).toBe(1)
+  })
+
+  it.each([
+    ['a refusal', () => ({ code: 500, msg: '订单不存在' })],
+    ['a lost reply', () => 'drop' as const],
+    ['no record', () => ({ code: 0, data: null })],
+  ])('after %s draws no body and tells the map nothing', async (_, answer) => {
+    answers[DETAIL] = answer
+    const { view } = await open()
+    await vi.advanceTimersByTimeAsync(31_000)
+    expect(view.find('.pay-goods').exists()).toBe(false)
+    expect(asked(GEO)).toBe(0)
+    await view.find('.order-services').trigger('click')
+    await flushPromises()
+    expect(nav.urls('navigateTo')).toEqual([`/user/customerService/consult?data=${encodeURIComponent('""')}`])
+  })
+
+  it.each(['12a', '0', '', '..'])('sends nothing for the id %j', async (id) => {
+    await open(id)
+    await vi.advanceTimersByTimeAsync(31_000)
+    expect(service.requests).toEqual([])
+  })
+
+  it('tells nothing when it closed before its timers ran', async () => {
+    const { view } = await open()
+    view.unmount()
+    // the host's two timers and the map's refresh are gone with it
+    expect(vi.getTimerCount()).toBe(0)
+    await vi.advanceTimersByTimeAsync(31_000)
+    expect(asked(GEO)).toBe(0)
+  })
+
+  it('follows the order every 30 s from the map’s start, drops a late older reply, and stops when closed', async () => {
+    const { view } = await open()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(asked(GEO)).toBe(1)
+    // the tick at 30 s is held; the one at 60 s answers first, with a courier
+    const release = holdNext()
+    await vi.advanceTimersByTimeAsync(29_500)
+    expect(asked(GEO)).toBe(2)
+    answers[GEO] = () => ({ code: 0, data: { '3': [COURIER] } })
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(asked(GEO)).toBe(3)
+    expect(lastScriptedMap().props.latitude).toBe(30.20001)
+    release()
+    await flushPromises()
+    expect(lastScriptedMap().props.latitude).toBe(30.20001)
+    expect(lastScriptedMap().props.markers.map((marker) => marker.iconPath.endsWith('car.png'))).toEqual([
+      true,
+    ])
+    view.unmount()
+    await vi.advanceTimersByTimeAsync(90_000)
+    expect(asked(GEO)).toBe(3)
+  })
+
+  it('shows a refused refresh and keeps the map', async () => {
+    await open()
+    await vi.advanceTimersByTimeAsync(500)
+    answers[GEO] = () => ({ code: 500, msg: '定位失败' })
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(screen.toasts.at(-1)?.title).toBe('定位失败')
+    expect(lastScriptedMap().props.markers).toHaveLength(1)
+  })
+})
+
+describe('back', () => {
+  it('leads to the orders tab right after payment, and one page back once the page was hidden', async () => {
+    writeStorage('placeOrder', true)
+    const { entry } = await open()
+    expect(pressBack(entry)).toBe(true)
+    await flushPromises()
+    expect(nav.urls('switchTab')).toEqual(['/pages/order/index'])
+    for (const hide of entry.hooks.hide) hide()
+    expect(readStorage('placeOrder')).toBe(false)
+    expect(pressBack(entry)).toBe(true)
+    await flushPromises()
+    expect(nav.backs()).toEqual([1])
+  })
+
+  it('lets the app’s own back through', async () => {
+    const { entry } = await open()
+    expect([...entry.hooks.backPress].some((handler) => handler({ from: 'navigateBack' }))).toBe(false)
+  })
+
+  it('the back button keeps what the key said when it was made', async () => {
+    writeStorage('placeOrder', true)
+    const { view, entry } = await open()
+    for (const hide of entry.hooks.hide) hide()
+    await view.find('.order-back').trigger('click')
+    await flushPromises()
+    expect(nav.urls('switchTab')).toEqual(['/pages/order/index'])
+  })
+})

@@ -1,0 +1,355 @@
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { TAP_GUARD_MS } from '@/app/tapGuard'
+import RecommendProductList from '@/components/productCards/RecommendProductList.vue'
+import { appRuntime } from '@/platform/app'
+import { device } from '@/platform/device'
+import { navigation } from '@/platform/nav'
+import { scriptedRuntime } from '@/platform/scripted/app'
+import { scriptedNavigation } from '@/platform/scripted/navigation'
+import { mountPage } from '@/platform/scripted/page'
+import { resetPlatform } from '@/platform/scripted/reset'
+import { scriptedUi } from '@/platform/scripted/ui'
+import { tabBarBadges } from '@/platform/tabBar'
+import { ui } from '@/platform/ui'
+import { readStorage, writeStorage } from '@/store/storageKeys'
+import { freshStore } from '@/store/testSupport'
+import { cartLine } from '@/pages/cart/cart/testing/cartLine'
+import Page from './index.vue'
+import { heldReply, storefrontService, type Reply } from './testing/service'
+
+enableAutoUnmount(afterEach)
+
+const TABS = '/shop/api/recommend/productRecommend'
+const goods = (tabId: string) => `/shop/api/recommend/productList/${tabId}`
+const shops = (pageNum: number) => `/shop/api/recommend/shop/${pageNum}/10`
+const UNREAD = '/message/receiver/user/page'
+const INFORMATION = '/res/information/typesList'
+const CART = '/shopcar/getListShopCar/0'
+
+const product = (id: string) => ({ id, alias: `p${id}`, thumbnail: 'p.png', unitPrice: 2, quantity: 1 })
+const products = (count: number, from = 1) =>
+  Array.from({ length: count }, (_, at) => product(String(from + at)))
+const shop = (id: number) => ({ shopId: String(id), shopName: `s${id}`, praiseRate: 0.956, categoryList: [] })
+const shopPage = (count: number) => ({
+  code: 0,
+  data: { rows: Array.from({ length: count }, (_, at) => shop(at + 1)), total: 99 },
+})
+
+let replies: Record<string, Reply>
+let service: ReturnType<typeof storefrontService>
+let screen: ReturnType<typeof scriptedUi>
+let nav: ReturnType<typeof scriptedNavigation>
+let runtime: ReturnType<typeof scriptedRuntime>
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  freshStore()
+  replies = {
+    [TABS]: {
+      code: 0,
+      data: [
+        { id: '1', name: '今日特价' },
+        { id: '2', name: '新品上架' },
+      ],
+    },
+    [goods('1')]: { code: 0, data: products(4) },
+    [goods('2')]: { code: 0, data: products(3, 50) },
+    [shops(1)]: shopPage(3),
+  }
+  service = storefrontService((path) => replies[path])
+  screen = scriptedUi()
+  ui.set(screen)
+  nav = scriptedNavigation()
+  navigation.set(nav)
+  runtime = scriptedRuntime()
+  appRuntime.set(runtime)
+  for (const index of Object.keys(tabBarBadges)) Reflect.deleteProperty(tabBarBadges, index)
+})
+
+afterEach(() => {
+  resetPlatform()
+  vi.useRealTimers()
+})
+
+async function open(): Promise<{ view: VueWrapper; entry: ReturnType<typeof mountPage>['entry'] }> {
+  const mounted = mountPage(Page, { path: '/pages/index/index', attachTo: document.body })
+  await flushPromises()
+  return mounted
+}
+
+const list = (view: VueWrapper) => view.findComponent({ name: 'van-list' })
+const titles = () => screen.toasts.map((toast) => toast.title)
+const recommend = (view: VueWrapper) => view.findComponent(RecommendProductList)
+
+async function pullDown(view: VueWrapper): Promise<void> {
+  view.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+  await flushPromises()
+}
+
+describe('recommendations', () => {
+  it.each([
+    [10, 5, '100%', 2],
+    [11, 6, '103.5rpx', 1],
+    [18, 9, '69rpx', 2],
+  ])(
+    '%i products make %i columns and a thumb of %s, the last column holding %i',
+    async (count, columns, width, last) => {
+      replies[goods('1')] = { code: 0, data: products(count) }
+      const { view } = await open()
+      const shown = recommend(view).props('recommendList')
+      expect(shown?.list).toHaveLength(columns)
+      expect(shown?.list.at(-1)).toHaveLength(last)
+      expect(shown?.trundleWidth).toBe(width)
+      expect(view.findAll('.recommend .column')).toHaveLength(columns)
+    },
+  )
+
+  it('hides the block for an empty tab list and asks no products; a later list shows it again', async () => {
+    replies[TABS] = { code: 0, data: [] }
+    const { view } = await open()
+    expect(recommend(view).exists()).toBe(false)
+    expect(service.paths().filter((path) => path.startsWith('/shop/api/recommend/productList/'))).toEqual([])
+
+    replies[TABS] = { code: 0, data: [{ id: '2', name: '新品上架' }] }
+    await pullDown(view)
+    expect(recommend(view).exists()).toBe(true)
+    expect(view.findAll('.recommend .product')).toHaveLength(3)
+  })
+
+  it('keeps the products of the tab picked last when the first tab answers late', async () => {
+    const first = heldReply()
+    replies[goods('1')] = first.reply
+    const { view } = await open()
+    await view.findAll('.recommend .tab')[1]?.trigger('click')
+    await flushPromises()
+    first.release({ code: 0, data: products(4) })
+    await flushPromises()
+    expect(view.findAll('.recommend .product .title').map((title) => title.text())).toEqual([
+      'p50',
+      'p51',
+      'p52',
+    ])
+    expect(view.find('.recommend .tab.active').text()).toBe('新品上架')
+  })
+
+  it('goes back to the first tab on a pull-down, highlight and products', async () => {
+    const { view } = await open()
+    await view.findAll('.recommend .tab')[1]?.trigger('click')
+    await flushPromises()
+    await pullDown(view)
+    expect(view.find('.recommend .tab.active').text()).toBe('今日特价')
+    expect(view.findAll('.recommend .product')).toHaveLength(4)
+  })
+
+  it('keeps the block as it was for a refusal or a reply without a list', async () => {
+    const { view } = await open()
+    replies[goods('2')] = { code: 500, msg: '推荐分类不存在' }
+    await view.findAll('.recommend .tab')[1]?.trigger('click')
+    await flushPromises()
+    expect(titles()).toEqual(['推荐分类不存在'])
+    replies[goods('2')] = { code: 0, data: { rows: null } }
+    vi.advanceTimersByTime(TAP_GUARD_MS)
+    await view.findAll('.recommend .tab')[1]?.trigger('click')
+    await flushPromises()
+    expect(view.findAll('.recommend .product')).toHaveLength(4)
+  })
+})
+
+describe('blocks with odd replies', () => {
+  it.each([
+    ['a reply without data', { code: 0 }],
+    ['rows that are no list', { code: 0, data: { rows: 'none' } }],
+    ['a refusal without rows', { code: 500, msg: 'x' }],
+  ])('keeps the adverts for %s, silently', async (_, reply) => {
+    replies['/activity/advertis/show/list'] = {
+      code: 0,
+      data: { rows: [{ coverUrl: 'a.jpg', relativeType: 3, relativeId: '' }], total: 1 },
+    }
+    const { view } = await open()
+    replies['/activity/advertis/show/list'] = reply
+    await pullDown(view)
+    expect(view.findAll('.banner .picture')).toHaveLength(1)
+    expect(titles()).toEqual([])
+  })
+
+  it('keeps the order card for an order without its lines, and hides it for code 0 without data', async () => {
+    writeStorage('isLogin', true)
+    replies['/distribute/order/distributing'] = {
+      code: 0,
+      data: { id: '9', status: 5, orderSubList: [{ productImg: 'a.png', totalFee: 3 }, {}, {}] },
+    }
+    const { view, entry } = await open()
+    expect(view.find('.product-status .title').text()).toBe('配送中')
+    expect(view.find('.product-status .count').text()).toBe('共3件商品')
+    await view.find('.product-status').trigger('click')
+    expect(nav.urls('navigateTo')).toEqual(['/order/delivery?distributeOrderId=9'])
+
+    replies['/distribute/order/distributing'] = { code: 0, data: { id: '9', status: 5, orderSubList: null } }
+    for (const hide of entry.hooks.hide) hide()
+    for (const show of entry.hooks.show) show()
+    await flushPromises()
+    expect(view.find('.product-status .count').text()).toBe('共3件商品')
+
+    replies['/distribute/order/distributing'] = { code: 0 }
+    for (const show of entry.hooks.show) show()
+    await flushPromises()
+    expect(view.find('.product-status').exists()).toBe(false)
+  })
+})
+
+describe('show and pull-down', () => {
+  it('shows a guest the portions of the stored cart on the badge, after a show and a pull-down', async () => {
+    writeStorage('shopProductList', [cartLine({ number: 2 }), cartLine({ number: 3 })])
+    const { view } = await open()
+    expect(tabBarBadges[3]).toBe('5')
+    tabBarBadges[3] = ''
+    await pullDown(view)
+    expect(tabBarBadges[3]).toBe('5')
+    expect(service.count(CART)).toBe(0)
+  })
+
+  it('shows a guest without a cart 0', async () => {
+    await open()
+    expect(tabBarBadges[3]).toBe('0')
+  })
+
+  it('shows the registration toast once and clears the flags on hide', async () => {
+    writeStorage('isLogin', true)
+    writeStorage('register', true)
+    writeStorage('refresh', true)
+    const { entry } = await open()
+    expect(titles()).toEqual(['注册成功，已成功登录'])
+    for (const hide of entry.hooks.hide) hide()
+    expect(readStorage('register')).toBe(false)
+    expect(readStorage('refresh')).toBe(false)
+    for (const show of entry.hooks.show) show()
+    await flushPromises()
+    expect(titles()).toEqual(['注册成功，已成功登录'])
+  })
+
+  it.each([
+    [0, false, ''],
+    [120, true, '120'],
+  ])('shows an unread count of %i as %s', async (total, shown, text) => {
+    writeStorage('isLogin', true)
+    replies[UNREAD] = { code: 0, data: { list: [], total } }
+    const { view } = await open()
+    const count = view.find('.message .count')
+    expect(count.exists()).toBe(shown)
+    if (shown) expect(count.text()).toBe(text)
+    expect(service.requests.find((request) => request.path === UNREAD)?.url).toBe(
+      `${UNREAD}?limit=1&page=1&hasRead=0&typeId=`,
+    )
+  })
+
+  it('reloads the server cart, the order and the unread count of a signed-in user on a pull-down', async () => {
+    writeStorage('isLogin', true)
+    const { view } = await open()
+    await pullDown(view)
+    expect(service.count(CART)).toBe(1)
+    expect(service.count('/distribute/order/distributing')).toBe(2)
+    expect(service.count(UNREAD)).toBe(2)
+    expect(service.count(shops(1))).toBe(2)
+  })
+
+  it('asks the blocks once at creation, not again on show', async () => {
+    const { entry } = await open()
+    for (const hide of entry.hooks.hide) hide()
+    for (const show of entry.hooks.show) show()
+    await flushPromises()
+    for (const path of ['/activity/advertis/show/list', '/message/notice/page', TABS, goods('1'), shops(1)]) {
+      expect(service.count(path)).toBe(1)
+    }
+  })
+
+  it.each([
+    [7, true, 0],
+    [10, false, 1],
+  ])('a first page of %i merchants: paging ended %s, page 2 asked %i times', async (count, ended, asked) => {
+    replies[shops(1)] = shopPage(count)
+    replies[shops(2)] = shopPage(2)
+    const { view } = await open()
+    expect(view.findAll('.featured-shop-list .shop')).toHaveLength(count)
+    expect(list(view).props('finished')).toBe(ended)
+    if (!ended) list(view).vm.$emit('load')
+    await flushPromises()
+    expect(service.count(shops(2))).toBe(asked)
+    expect(view.find('.featured-shop-list .praise').text()).toBe('好评率 96%')
+  })
+
+  it('drops a late page 2 of merchants that a pull-down has outdated', async () => {
+    replies[shops(1)] = shopPage(10)
+    const late = heldReply()
+    replies[shops(2)] = late.reply
+    const { view } = await open()
+    list(view).vm.$emit('load')
+    await flushPromises()
+    await pullDown(view)
+    late.release(shopPage(4))
+    await flushPromises()
+    expect(view.findAll('.featured-shop-list .shop')).toHaveLength(10)
+  })
+
+  it('ends the merchants load as failed on a refusal, with its message', async () => {
+    replies[shops(1)] = { code: 500, msg: '服务繁忙' }
+    const { view } = await open()
+    expect(titles()).toEqual(['服务繁忙'])
+    expect(list(view).props('error')).toBe(true)
+  })
+
+  it('registers the push client id only once it is known', async () => {
+    writeStorage('isLogin', true)
+    const { entry } = await open()
+    expect(service.paths().filter((path) => path.startsWith('/user/getui/change/'))).toEqual([])
+    device.set({ pushClientId: () => 'cid-1' })
+    for (const show of entry.hooks.show) show()
+    await flushPromises()
+    expect(service.paths().filter((path) => path.startsWith('/user/getui/change/'))).toEqual([
+      '/user/getui/change/cid-1/Test%20Phone',
+    ])
+  })
+})
+
+describe('privacy consent', () => {
+  const popupButton = (text: string) =>
+    [...document.body.querySelectorAll<HTMLButtonElement>('.privacy-tips-popup button')].find(
+      (button) => button.textContent.trim() === text,
+    )
+
+  async function openOn(platform: 'ios' | 'android'): Promise<void> {
+    runtime = scriptedRuntime({ platform })
+    appRuntime.set(runtime)
+    replies[INFORMATION] = { code: 0, data: [{ id: '1', title: '用户协议', details: '<p>x</p>' }] }
+    await open()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+  }
+
+  it.each([
+    ['ios', '', true],
+    ['ios', 'true', false],
+    ['android', '', false],
+  ] as const)('on %s with firstLogin %j the popup opens: %s', async (platform, stored, opens) => {
+    if (stored) writeStorage('firstLogin', true)
+    await openOn(platform)
+    expect(popupButton('同意') !== undefined).toBe(opens)
+  })
+
+  it('stores the consent on "同意" and closes', async () => {
+    await openOn('ios')
+    expect(document.body.querySelector('.privacy-tips-popup')?.textContent).toContain('《用户协议》')
+    popupButton('同意')?.click()
+    await flushPromises()
+    expect(readStorage('firstLogin')).toBe(true)
+    expect(runtime.exits).toBe(0)
+  })
+
+  it('ends the app on "不同意并退出" and stores nothing', async () => {
+    await openOn('ios')
+    popupButton('不同意并退出')?.click()
+    await flushPromises()
+    expect(runtime.exits).toBe(1)
+    expect(readStorage('firstLogin')).toBe('')
+  })
+})
