@@ -70,3 +70,18 @@ test("a page's own background reaches the bottom of the screen", async ({ page }
   const box = await topPage(page).locator('.login-page').boundingBox()
   expect(box?.height).toBeGreaterThanOrEqual(viewport?.height ?? 0)
 })
+
+test('a page chunk lost on the way is fetched again at the next tap', async ({ page }) => {
+  let asked = 0
+  // the page loaders are fetched once the app is idle; that first fetch is lost
+  await page.route(/\/assets\/pageLoaders-[^/]*\.js$/, async (route) => {
+    asked += 1
+    if (asked === 1) await route.abort('connectionreset')
+    else await route.continue()
+  })
+  await openAt(page, '/pages/index/index')
+  await expect.poll(() => asked).toBe(1)
+  await page.locator('.tab-bar').getByText('分类', { exact: true }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/commodityType/index')
+  expect(asked).toBe(2)
+})

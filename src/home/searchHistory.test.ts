@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { readStorage, writeStorage } from '@/store/storageKeys'
 import { useFreshStoreEachTest } from '@/store/testSupport'
 import { clearHistory, readHistory, rememberKeyword, type HistoryPlace } from './searchHistory'
+import SearchHistory from './SearchHistory.vue'
 
 useFreshStoreEachTest()
 
@@ -48,5 +50,26 @@ describe('the search history of both searches', () => {
     expect(readHistory()).toEqual([])
     writeStorage('history', ['白菜', 3, null] as unknown as string[])
     expect(readHistory()).toEqual(['白菜'])
+  })
+})
+
+describe('the history panel', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['clears at once right after a chip without the guard (global)', false, 1],
+    ['drops a clear right after a chip with the guard (in-shop)', true, 0],
+  ])('%s', async (_, guardClear, clears) => {
+    const view = mount(SearchHistory, { props: { history: ['白菜', '萝卜'], guardClear } })
+    await view.findAll('.chip')[1]?.trigger('click')
+    await view.find('.clear').trigger('click')
+    expect(view.emitted('handleHistorySearch')).toEqual([['萝卜']])
+    expect(view.emitted('handleHistoryClear') ?? []).toHaveLength(clears)
+    view.unmount()
   })
 })

@@ -2,7 +2,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import OrderHeaderPublic from '@/components/OrderHeaderPublic.vue'
-import { http, type HttpRequest } from '@/platform/http'
+import { http } from '@/platform/http'
 import { navigation } from '@/platform/nav'
 import { scriptedHttp } from '@/platform/scripted/http'
 import { scriptedNavigation } from '@/platform/scripted/navigation'
@@ -19,23 +19,15 @@ import TabBar1 from './components/TabBar1.vue'
 import Delivered from './delivered/index.vue'
 import Finished from './orderStatuses/index.vue'
 import { DELIVERY_ID, deliveryLine, deliveryOrder } from './testing/deliveryOrder'
+import { holdable } from './testing/holdable'
 import ToBeEvaluated from './toBeEvaluated/index.vue'
 
 let nav = scriptedNavigation()
 let screen = scriptedUi()
 /** Replies in the order asked; once they run out, the order as drawn by default. */
 let replies: unknown[] = []
-let gate: Promise<void> | undefined
 let service = scriptedHttp(() => ({ body: null }))
-
-/** Holds back the reply to the next request until the returned release. */
-function holdNext(): () => void {
-  let release: () => void = () => undefined
-  gate = new Promise<void>((resolve) => {
-    release = resolve
-  })
-  return release
-}
+let held = holdable(service)
 
 beforeEach(() => {
   freshStore()
@@ -47,16 +39,8 @@ beforeEach(() => {
   service = scriptedHttp(() => ({
     body: replies.length ? replies.shift() : { code: 0, data: deliveryOrder() },
   }))
-  http.set({
-    ...service,
-    async request(req: HttpRequest) {
-      const wait = gate
-      gate = undefined
-      const answer = service.request(req)
-      if (wait) await wait
-      return answer
-    },
-  })
+  held = holdable(service)
+  http.set(held.http)
 })
 afterEach(() => {
   http.reset()
@@ -120,7 +104,7 @@ describe.each([
       { code: 0, data: deliveryOrder({ createTime: 'first' }) },
       { code: 0, data: deliveryOrder({ createTime: 'second' }) },
     )
-    const release = holdNext()
+    const release = held.holdNext()
     const { view } = await open(page)
     expect(service.requests).toHaveLength(2)
     const shown = () => view.findComponent(GoodsEvaluated).props('list')?.createTime

@@ -1,27 +1,18 @@
-import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { appRuntime } from '@/platform/app'
-import { navigation } from '@/platform/nav'
-import { scriptedRuntime } from '@/platform/scripted/app'
-import { scriptedNavigation } from '@/platform/scripted/navigation'
 import { mountPage } from '@/platform/scripted/page'
-import { resetPlatform } from '@/platform/scripted/reset'
 import { scriptedShare } from '@/platform/scripted/social'
-import { scriptedUi } from '@/platform/scripted/ui'
 import { share } from '@/platform/share'
-import { ui } from '@/platform/ui'
 import { useHomeStore } from '@/store/home'
 import { writeStorage } from '@/store/storageKeys'
-import { freshStore } from '@/store/testSupport'
 import { category, heldService, HOLD, ok, product, rows } from '../testing/heldService'
+import { tap, useScriptedPageEachTest } from '../testing/pageTest'
 import Page from './index.vue'
-
-enableAutoUnmount(afterEach)
 
 const SHOP = '1234567890123456789'
 
-let screen: ReturnType<typeof scriptedUi>
+const page = useScriptedPageEachTest()
 let service: ReturnType<typeof heldService>
 let shopFields: Record<string, unknown>
 let firstLevel: unknown[]
@@ -61,12 +52,6 @@ function answer(path: string): unknown {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  freshStore()
-  screen = scriptedUi()
-  ui.set(screen)
-  appRuntime.set(scriptedRuntime())
-  navigation.set(scriptedNavigation())
   shopFields = {}
   firstLevel = [category('1', '蔬菜'), category('2', '水果')]
   children = {
@@ -74,11 +59,6 @@ beforeEach(() => {
     '2': [category('21', '时令鲜果', '2'), category('22', '柑橘橙柚', '2')],
   }
   service = heldService(answer)
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  resetPlatform()
 })
 
 const DEFAULT_LIST = JSON.stringify({ shopId: SHOP })
@@ -89,18 +69,10 @@ async function open(list: string | undefined) {
   return mounted
 }
 
-async function tap(view: VueWrapper, selector: string, text: string) {
-  vi.advanceTimersByTime(TAP_GUARD_MS)
-  const target = view.findAll(selector).find((one) => one.text() === text)
-  if (!target) throw new Error(`no ${selector} "${text}"`)
-  await target.trigger('click')
-  await flushPromises()
-}
-
 const menuRequests = () => service.paths.filter((path) => menuPath.test(path))
 const productRequests = () => service.paths.filter((path) => productPath.test(path))
 const entries = (view: VueWrapper) => view.findAll('.entry').map((one) => one.text())
-const toasts = () => screen.toasts.map((toast) => toast.title)
+const toasts = () => page.screen.toasts.map((toast) => toast.title)
 
 describe('opening the merchant page', () => {
   it.each([
@@ -186,7 +158,7 @@ describe('the buy tab', () => {
     await flushPromises()
     expect(view.findAll('.product-list .name').map((one) => one.text())).toEqual(['新的'])
     vi.advanceTimersByTime(200)
-    expect(screen.loading.at(-1)).toBe('hide')
+    expect(page.screen.loading.at(-1)).toBe('hide')
   })
 
   it('shows the resting bar and grey cart icons for a resting shop', async () => {

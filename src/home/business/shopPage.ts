@@ -1,14 +1,11 @@
-import { settings } from '@/app/settings'
-import { logInfo } from '@/platform/log'
 import { routeUrl } from '@/platform/nav'
-import { share } from '@/platform/share'
 import type { IdFilter } from '@/utils/api/home/shop'
 import { textOf } from '@/utils/api/replyData'
 import type { Id } from '@/utils/api/request'
 import type { CategoryDTO, ShopDTO } from '@/utils/model/catalogue'
 import { thumb } from '@/utils/public/picture'
-import { logFailure } from '@/utils/public/reply'
 import { parseJsonParam, routeId } from '@/utils/public/routeParams'
+import { shareToChat } from '../shareCard'
 
 /** What the page was opened with: the object itself, kept whole for sharing, and its shop. */
 export interface ShopTarget {
@@ -48,19 +45,9 @@ export const shopLogo = (shop: Partial<ShopDTO>): string => thumb(shop.shopImg, 
 /** Shares the shop card to one chat; the path carries the very object the page was opened with. */
 export async function shareShop(shop: Partial<ShopDTO>, target: ShopTarget | undefined): Promise<void> {
   if (!target) return
-  const outcome = await share.get().share({
-    provider: 'weixin',
-    scene: 'WXSceneSession',
-    type: 5,
-    title: textOf(shop.shopName),
-    imageUrl: shopLogo(shop),
-    miniProgram: {
-      id: settings.shareMiniProgramId,
-      path: routeUrl('/home/business/index', { list: target.shareList }),
-      type: 0,
-      webUrl: settings.shareWebUrl,
-    },
-  })
-  if (typeof outcome === 'object') logFailure(outcome.failed)
-  else logInfo('share', outcome)
+  await shareToChat(
+    textOf(shop.shopName),
+    shopLogo(shop),
+    routeUrl('/home/business/index', { list: target.shareList }),
+  )
 }

@@ -1,22 +1,12 @@
-import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { appRuntime } from '@/platform/app'
-import { navigation } from '@/platform/nav'
-import { scriptedRuntime } from '@/platform/scripted/app'
-import { scriptedNavigation } from '@/platform/scripted/navigation'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mountPage } from '@/platform/scripted/page'
-import { resetPlatform } from '@/platform/scripted/reset'
-import { scriptedUi } from '@/platform/scripted/ui'
-import { ui } from '@/platform/ui'
 import { readStorage, writeStorage } from '@/store/storageKeys'
-import { freshStore } from '@/store/testSupport'
 import { category, heldService, HOLD, ok, product, rows } from '../testing/heldService'
+import { submit, tap, type, useScriptedPageEachTest } from '../testing/pageTest'
 import Page from './index.vue'
 
-enableAutoUnmount(afterEach)
-
-let screen: ReturnType<typeof scriptedUi>
+const page = useScriptedPageEachTest()
 let service: ReturnType<typeof heldService>
 /** Categories by keyword and level; products by category id. */
 let level1: Record<string, unknown[]>
@@ -37,12 +27,6 @@ function answer(path: string): unknown {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  freshStore()
-  screen = scriptedUi()
-  ui.set(screen)
-  appRuntime.set(scriptedRuntime())
-  navigation.set(scriptedNavigation())
   level1 = { 白菜: [category('1', '蔬菜'), category('2', '水果')], 萝卜: [category('1', '蔬菜')] }
   level2 = {
     '白菜:1': [category('11', '叶菜类', '1')],
@@ -52,34 +36,10 @@ beforeEach(() => {
   service = heldService(answer)
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-  resetPlatform()
-})
-
 async function open(query: Record<string, string> = {}) {
   const { view } = mountPage(Page, { path: '/home/globalSearch/index', query })
   await flushPromises()
   return view
-}
-
-async function type(view: VueWrapper, text: string) {
-  await view.find('input').setValue(text)
-  await flushPromises()
-}
-
-async function submit(view: VueWrapper, text: string) {
-  await type(view, text)
-  await view.find('form').trigger('submit')
-  await flushPromises()
-}
-
-async function tap(view: VueWrapper, selector: string, text: string) {
-  vi.advanceTimersByTime(TAP_GUARD_MS)
-  const target = view.findAll(selector).find((one) => one.text() === text)
-  if (!target) throw new Error(`no ${selector} "${text}"`)
-  await target.trigger('click')
-  await flushPromises()
 }
 
 const productRequests = () => service.paths.filter((path) => productPath.test(path))
@@ -102,7 +62,7 @@ describe('global search', () => {
 
   it('refuses "（" and keeps the text in the box over the history', async () => {
     const view = await open({ data: JSON.stringify('（白菜') })
-    expect(screen.toasts.map((toast) => toast.title)).toEqual(['请搜索有效商品'])
+    expect(page.screen.toasts.map((toast) => toast.title)).toEqual(['请搜索有效商品'])
     expect(service.paths).toEqual([])
     expect((view.find('input').element as HTMLInputElement).value).toBe('（白菜')
     expect(view.find('.history').exists()).toBe(true)

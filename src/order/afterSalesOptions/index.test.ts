@@ -89,7 +89,7 @@ describe('choosing a reason', () => {
     ['without a line', JSON.stringify({ distributeOrderId: '200', distributeOrderSubId: '31' })],
   ])('draws and asks nothing when the record is %s', async (_case, data) => {
     const view = await open(data)
-    expect(view.find('.card').exists()).toBe(false)
+    expect(view.find('.after-sales-card').exists()).toBe(false)
     expect(platform.service.paths()).toEqual([])
   })
 })

@@ -185,6 +185,18 @@ describe('finished body', () => {
     })
   })
 
+  it('drops a refund-row tap right after the coupon icon: one guard for the body', async () => {
+    const request = { id: '91', status: 2 } as OrderSubServiceDTO
+    const view = drawFinished({
+      realDiscountFee: 2,
+      orderSubList: [deliveryLine('A', { orderSubServiceList: [request] })],
+    })
+    await view.find('[data-test="say"]').trigger('click')
+    await view.find('[data-test="service-row"]').trigger('click')
+    await flushPromises()
+    expect(nav.calls).toEqual([])
+  })
+
   it('formats the amounts from their exact values', () => {
     const order = deliveryOrder({ freightFee: 0.1, discountFreightFee: 0.2, realTotalFee: 18.5 })
     const list = { ...finishedOrderView(order, lines(order)), refundAmount: '1.50' }

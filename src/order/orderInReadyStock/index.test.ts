@@ -1,7 +1,10 @@
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, type HttpRequest, type UploadRequest } from '@/platform/http'
 import { navigation } from '@/platform/nav'
+import PageStack from '@/platform/nav/PageStack.vue'
+import { installRoutes, pageStack, resetNav, startAt } from '@/platform/nav/stack'
 import { scriptedHttp } from '@/platform/scripted/http'
 import { lastScriptedMap, ScriptedMapView } from '@/platform/scripted/mapView'
 import { scriptedNavigation } from '@/platform/scripted/navigation'
@@ -14,6 +17,7 @@ import { freshStore } from '@/store/testSupport'
 import Back from '../components/back/index.vue'
 import OrderMap from '../components/orderMap/index.vue'
 import Services from '../components/services/index.vue'
+import { holdable } from '../testing/holdable'
 import { PAY_ORDER_NO, payOrder } from '../testing/payOrder'
 import Page from './index.vue'
 
@@ -29,16 +33,7 @@ let nav = scriptedNavigation()
 let service: ReturnType<typeof scriptedHttp>
 let answers: Record<string, () => Answer | 'drop'>
 let screen: ReturnType<typeof scriptedUi>
-let gate: Promise<void> | undefined
-
-/** Holds back the reply to the next request until the returned release. */
-function holdNext(): () => void {
-  let release: () => void = () => undefined
-  gate = new Promise<void>((resolve) => {
-    release = resolve
-  })
-  return release
-}
+let held: ReturnType<typeof holdable>
 
 const pathOf = (req: Request) => req.url.replace(/^\/api/, '').replace(/\?.*$/, '')
 const asked = (path: string) => service.requests.filter((req) => pathOf(req) === path).length
@@ -58,17 +53,8 @@ beforeEach(() => {
     const answer = answers[pathOf(req)]?.() ?? { code: 500, msg: 'unscripted' }
     return answer === 'drop' ? 'drop' : { body: answer }
   })
-  http.set({
-    ...service,
-    async request(req) {
-      // the answer is fixed when asked; a gate holds it back until released
-      const wait = gate
-      gate = undefined
-      const answer = service.request(req)
-      if (wait) await wait
-      return answer
-    },
-  })
+  held = holdable(service)
+  http.set(held.http)
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -148,7 +134,7 @@ describe('awaiting-stock page', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(asked(GEO)).toBe(1)
     // the tick at 30 s is held; the one at 60 s answers first, with a courier
-    const release = holdNext()
+    const release = held.holdNext()
     await vi.advanceTimersByTimeAsync(29_500)
     expect(asked(GEO)).toBe(2)
     answers[GEO] = () => ({ code: 0, data: { '3': [COURIER] } })
@@ -202,5 +188,44 @@ describe('back', () => {
     await view.find('.order-back').trigger('click')
     await flushPromises()
     expect(nav.urls('switchTab')).toEqual(['/pages/order/index'])
+  })
+})
+
+describe('the tracking map under another page', () => {
+  it('goes on asking every 30 s while covered, and stops once its host has closed', async () => {
+    const Plain = defineComponent({ setup: () => () => h('p', 'plain') })
+    const map = {
+      id: 'map',
+      page: 'map',
+      placement: 'flow',
+      height: 620,
+      load: async () => OrderMap,
+    } as const
+    installRoutes([
+      { path: '/tab/a', title: 'A', tabIndex: 0, load: async () => Plain },
+      { path: '/order/orderInReadyStock', title: '待备货', subWindows: [map], load: async () => Page },
+      { path: '/page/plain', title: 'Plain', load: async () => Plain },
+    ])
+    const stack = mount(PageStack, {
+      attachTo: document.body,
+      global: { stubs: { MapView: ScriptedMapView } },
+    })
+    try {
+      await startAt('/tab/a', '/tab/a')
+      await pageStack.navigateTo(`/order/orderInReadyStock?id=${PAY_ORDER_NO}`)
+      await vi.advanceTimersByTimeAsync(500)
+      expect(asked(GEO)).toBe(1)
+      await pageStack.navigateTo('/page/plain')
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect(asked(GEO)).toBe(3)
+      await pageStack.navigateBack()
+      await pageStack.navigateBack()
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect(asked(GEO)).toBe(3)
+    } finally {
+      stack.unmount()
+      resetNav()
+      document.body.innerHTML = ''
+    }
   })
 })

@@ -75,6 +75,9 @@ afterEach(() => {
 async function open(): Promise<{ view: VueWrapper; entry: ReturnType<typeof mountPage>['entry'] }> {
   const mounted = mountPage(Page, { path: '/pages/index/index', attachTo: document.body })
   await flushPromises()
+  // blocks drawn after the first products load on their own
+  await vi.dynamicImportSettled()
+  await flushPromises()
   return mounted
 }
 
@@ -276,6 +279,21 @@ describe('show and pull-down', () => {
     await flushPromises()
     expect(service.count(shops(2))).toBe(asked)
     expect(view.find('.featured-shop-list .praise').text()).toBe('好评率 96%')
+  })
+
+  it('draws and asks the merchants only once the recommendations have answered', async () => {
+    const tabs = heldReply()
+    replies[TABS] = tabs.reply
+    const { view } = await open()
+    expect(view.find('.featured-shop-list').exists()).toBe(false)
+    expect(service.count(shops(1))).toBe(0)
+
+    tabs.release({ code: 0, data: [{ id: '1', name: '今日推荐' }] })
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(service.count(shops(1))).toBe(1)
+    expect(view.findAll('.featured-shop-list .shop')).toHaveLength(3)
   })
 
   it('drops a late page 2 of merchants that a pull-down has outdated', async () => {

@@ -12,7 +12,7 @@ export type {
   SubWindowChannel,
   SubWindowView,
 } from './stack'
-export type { RouteDef, SubWindowDef } from './routeTypes'
+export type { ComponentLoader, RouteDef, SubWindowDef } from './routeTypes'
 export {
   findRoute,
   getCurrentPages,

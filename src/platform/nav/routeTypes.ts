@@ -1,5 +1,8 @@
 import type { Component } from 'vue'
 
+/** Loads a page's or sub-window's component on first use. */
+export type ComponentLoader = () => Promise<Component | { default: Component }>
+
 /** A native sub-window laid over a page (tracking map, floating buttons). */
 export interface SubWindowDef {
   id: string
@@ -13,7 +16,7 @@ export interface SubWindowDef {
   right?: number
   topPx?: number
   transparent?: boolean
-  load: () => Promise<Component | { default: Component }>
+  load: ComponentLoader
 }
 
 export interface RouteDef {
@@ -37,5 +40,5 @@ export interface RouteDef {
   subWindows?: readonly SubWindowDef[]
   /** Query parameters that travel as JSON text even when the value is a text (a record or list always does). */
   jsonQuery?: readonly string[]
-  load: () => Promise<Component | { default: Component }>
+  load: ComponentLoader
 }

@@ -1,26 +1,17 @@
-import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { appRuntime } from '@/platform/app'
-import { navigation } from '@/platform/nav'
-import { scriptedRuntime } from '@/platform/scripted/app'
-import { scriptedNavigation } from '@/platform/scripted/navigation'
 import { mountPage } from '@/platform/scripted/page'
-import { resetPlatform } from '@/platform/scripted/reset'
-import { scriptedUi } from '@/platform/scripted/ui'
-import { ui } from '@/platform/ui'
 import { readStorage, writeStorage } from '@/store/storageKeys'
-import { freshStore } from '@/store/testSupport'
 import { category, heldService, HOLD, ok, product, rows } from '../../testing/heldService'
+import { submit, useScriptedPageEachTest } from '../../testing/pageTest'
 import Page from './index.vue'
-
-enableAutoUnmount(afterEach)
 
 const SHOP = '1234567890123456789'
 const categoryPath = new RegExp(`^/shop/api/category/getCategoryList/1/10/([^/]*)/${SHOP}/0/1/0$`)
 const productPath = new RegExp(`^/shop/api/product/search/(\\d+)/10/([^/]*)/([^/]*)/${SHOP}$`)
 
-let screen: ReturnType<typeof scriptedUi>
+const page = useScriptedPageEachTest()
 let service: ReturnType<typeof heldService>
 let found: Record<string, unknown[]>
 
@@ -36,12 +27,6 @@ function answer(path: string): unknown {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  freshStore()
-  screen = scriptedUi()
-  ui.set(screen)
-  appRuntime.set(scriptedRuntime())
-  navigation.set(scriptedNavigation())
   found = {
     白菜: [category('1', '蔬菜'), category('2', '水果'), category('3', '肉禽蛋')],
     萝卜: [category('4', '根茎'), category('5', '腌菜')],
@@ -50,21 +35,10 @@ beforeEach(() => {
   service = heldService(answer)
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-  resetPlatform()
-})
-
 async function open() {
   const { view } = mountPage(Page, { path: '/home/business/search', query: { shopId: SHOP } })
   await flushPromises()
   return view
-}
-
-async function submit(view: VueWrapper, text: string) {
-  await view.find('input').setValue(text)
-  await view.find('form').trigger('submit')
-  await flushPromises()
 }
 
 const productRequests = () => service.paths.filter((path) => productPath.test(path))
@@ -79,7 +53,7 @@ describe('in-shop search', () => {
   it('refuses a keyword with a comma and asks nothing', async () => {
     const view = await open()
     await submit(view, '白菜,')
-    expect(screen.toasts.map((toast) => toast.title)).toEqual(['请搜索有效商品'])
+    expect(page.screen.toasts.map((toast) => toast.title)).toEqual(['请搜索有效商品'])
     expect(service.paths).toEqual([])
     expect(readStorage('history')).toBe('')
   })
@@ -185,7 +159,7 @@ describe('in-shop search', () => {
     const view = await open()
     service = heldService(() => ({ code: 500, msg: '服务繁忙' }))
     await submit(view, '白菜')
-    expect(screen.toasts.map((toast) => toast.title)).toEqual(['服务繁忙'])
+    expect(page.screen.toasts.map((toast) => toast.title)).toEqual(['服务繁忙'])
     expect(view.find('.history').exists()).toBe(true)
     expect(readStorage('history')).toBe('')
   })
