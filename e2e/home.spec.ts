@@ -47,14 +47,14 @@ test.describe('a new guest on the home and categories tabs', () => {
     await expect(categories).toHaveAttribute('data-route', CATEGORIES)
     await expect(categories.locator('.default-tabs').first().locator('.tab.chosen')).toHaveText('水果')
     await expect(categories.locator('.default-tabs.second .tab.chosen')).toHaveText('时令鲜果')
-    await expect(categories.locator('.menu .item.chosen')).toHaveText('全部')
+    await expect(categories.locator('.submenu .entry.chosen')).toHaveText('全部')
     await expect(categories.locator('.product-list .card').first()).toBeVisible()
     const searched = async () =>
       (await standin.log()).filter((entry) => entry.path.startsWith('/api/shop/api/product/search/'))
     expect((await searched()).at(-1)?.path).toBe('/api/shop/api/product/search/1/10/all/21/0')
 
-    await categories.locator('.menu .item').getByText('苹果').click()
-    await expect(categories.locator('.menu .item.chosen')).toHaveText('苹果')
+    await categories.locator('.submenu .entry').getByText('苹果').click()
+    await expect(categories.locator('.submenu .entry.chosen')).toHaveText('苹果')
     await expect
       .poll(async () => (await searched()).at(-1)?.path)
       .toBe('/api/shop/api/product/search/1/10/all/211/0')
@@ -69,7 +69,7 @@ test.describe('a new guest on the home and categories tabs', () => {
     await categories.locator('.default-tabs').first().getByText('节日礼盒').click()
     await expect(page.getByText('暂无数据')).toBeVisible()
     await expect(categories.locator('.default-tabs.second .tab.chosen')).toHaveText('叶菜类')
-    await expect(categories.locator('.menu .item.chosen')).toHaveText('全部')
+    await expect(categories.locator('.submenu .entry.chosen')).toHaveText('全部')
     await expect(categories.locator('.product-list .card').first()).toBeVisible()
   })
 

@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    BrightText: typeof import('./components/productCards/BrightText.vue')['default']
     CartControl: typeof import('./components/productCards/CartControl.vue')['default']
     CartHeaderPublic: typeof import('./components/CartHeaderPublic.vue')['default']
     CategoryProductList: typeof import('./components/productCards/CategoryProductList.vue')['default']
@@ -30,7 +31,9 @@ declare module 'vue' {
     RecommendProductList: typeof import('./components/productCards/RecommendProductList.vue')['default']
     RichText: typeof import('./components/RichText.vue')['default']
     SearchProductList: typeof import('./components/productCards/SearchProductList.vue')['default']
+    ShopCard: typeof import('./components/ShopCard.vue')['default']
     ShopSearchProductList: typeof import('./components/productCards/ShopSearchProductList.vue')['default']
+    SideMenu: typeof import('./components/SideMenu.vue')['default']
     TipsPopup: typeof import('./components/TipsPopup.vue')['default']
     UserHeaderPublic: typeof import('./components/UserHeaderPublic.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']

@@ -170,12 +170,13 @@ describe('the cancellation', () => {
     expect(platform.nav.urls('redirectTo')).toHaveLength(1)
   })
 
-  it('logs a dropped connection and stays', async () => {
+  it('says a dropped connection, logs it and stays', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     platform.service.answers.set(`${CANCEL}R1`, 'drop')
     const { view } = await open()
     await submit(view)
     expect(logged).toHaveBeenCalled()
+    expect(platform.screen.toasts.at(-1)?.title).toBe('网络异常，请稍后重试')
     expect(platform.nav.calls).toEqual([])
   })
 

@@ -91,6 +91,17 @@ describe('submitting', () => {
     ])
   })
 
+  it('says a lost comment and stays with the choices kept', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    platform.service.answers.set(COMMENT, 'drop')
+    const view = await open()
+    await stars(view, 0, 2)
+    await tap(view, '[data-test="submit"]')
+    expect(platform.toasts()).toEqual(['网络异常，请稍后重试'])
+    expect(lineOf(view, 0)?.find('[data-test="star-text"]').text()).toBe('有点差')
+    expect(platform.nav.calls).toEqual([])
+  })
+
   it('keeps everything after a refusal and comments once while a reply is slow', async () => {
     platform.service.answers.set(COMMENT, { code: 500, msg: '请为每件商品评分' })
     const view = await open()

@@ -190,6 +190,7 @@ describe('withdrawing', () => {
     await tap('撤销退款')
     await tap('确认')
     expect(popupOpen()).toBe(true)
+    expect(platform.toasts()).toEqual(['网络异常，请稍后重试'])
     platform.service.answers.delete(CANCEL)
     platform.service.hold()
     await tap('确认')

@@ -224,6 +224,18 @@ describe('submitting', () => {
     expect(platform.nav.urls('redirectTo')).toEqual(['/order/successful'])
   })
 
+  it('says a lost filing and keeps the form', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    platform.service.answers.set(ADD, 'drop')
+    const view = await open()
+    await chooseCount(view, 2)
+    await fill(view)
+    await submit(view)
+    expect(platform.toasts()).toEqual(['网络异常，请稍后重试'])
+    expect(platform.nav.calls).toEqual([])
+    expect(amountOf(view)).toBe('6.66')
+  })
+
   it('files once while a slow reply is on its way', async () => {
     const view = await open()
     await fill(view)

@@ -97,8 +97,8 @@ const strip = (view: VueWrapper, at: number) => view.findAll('.default-tabs')[at
 const chosen = (view: VueWrapper) => ({
   one: strip(view, 0)?.find('.tab.chosen').text(),
   second: strip(view, 1)?.find('.tab.chosen').text(),
-  menu: view.findAll('.menu .item').map((item) => item.text()),
-  three: view.find('.menu .item.chosen').text(),
+  menu: view.findAll('.submenu .entry').map((item) => item.text()),
+  three: view.find('.submenu .entry.chosen').text(),
   products: view.findAll('.product-list .card').length,
 })
 const titles = () => screen.toasts.map((toast) => toast.title)
@@ -171,7 +171,7 @@ describe('the category tree', () => {
     await settle()
     expect(titles()).toEqual(['暂无数据'])
     expect({ ...chosen(view), one: before.one, second: before.second }).toEqual(before)
-    expect(view.findAll('.menu .item').map((item) => item.text())).toEqual(['全部', '菠菜', '生菜'])
+    expect(view.findAll('.submenu .entry').map((item) => item.text())).toEqual(['全部', '菠菜', '生菜'])
   })
 
   it('drops a late reply to an earlier choice', async () => {
@@ -192,21 +192,42 @@ describe('the category tree', () => {
     const { view } = await open()
     const spinach = heldReply()
     replies[search('111')] = spinach.reply
-    await view.findAll('.menu .item')[1]?.trigger('click')
+    await view.findAll('.submenu .entry')[1]?.trigger('click')
     await settle()
-    await view.findAll('.menu .item')[2]?.trigger('click')
+    await view.findAll('.submenu .entry')[2]?.trigger('click')
     await settle()
     spinach.release(productRows('111', 5))
     await settle()
     expect(view.findAll('.product-list .card')).toHaveLength(2)
-    expect(view.find('.menu .item.chosen').text()).toBe('生菜')
+    expect(view.find('.submenu .entry.chosen').text()).toBe('生菜')
+  })
+
+  it('keeps the loading mask while a newer product page is out', async () => {
+    const { view } = await open()
+    const spinach = heldReply()
+    const lettuce = heldReply()
+    replies[search('111')] = spinach.reply
+    replies[search('112')] = lettuce.reply
+    await view.findAll('.submenu .entry')[1]?.trigger('click')
+    await settle()
+    await view.findAll('.submenu .entry')[2]?.trigger('click')
+    await settle()
+    spinach.release(productRows('111'))
+    await flushPromises()
+    vi.advanceTimersByTime(200)
+    expect(screen.loading.at(-1)).toBe('加载中')
+    lettuce.release(productRows('112'))
+    await flushPromises()
+    expect(screen.loading.at(-1)).toBe('加载中')
+    vi.advanceTimersByTime(200)
+    expect(screen.loading.at(-1)).toBe('hide')
   })
 
   it('shows "产品升级中，稍后再操作" and asks nothing for an entry without an id', async () => {
     replies[tree('11', 3)] = { code: 0, data: { rows: [{ name: '无编号' }], total: 1 } }
     const { view } = await open()
     const asked = service.paths().length
-    await view.findAll('.menu .item')[1]?.trigger('click')
+    await view.findAll('.submenu .entry')[1]?.trigger('click')
     await settle()
     expect(titles()).toEqual(['产品升级中，稍后再操作'])
     expect(service.paths()).toHaveLength(asked)

@@ -1,0 +1,44 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { resetPlatform } from '@/platform/scripted/reset'
+import { scriptedUi } from '@/platform/scripted/ui'
+import { ui } from '@/platform/ui'
+import { loadingMask } from './loadingMask'
+
+let screen: ReturnType<typeof scriptedUi>
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  screen = scriptedUi()
+  ui.set(screen)
+})
+
+afterEach(() => {
+  resetPlatform()
+  vi.useRealTimers()
+})
+
+it.each([
+  ['the earlier page answers first', [200, 200]],
+  ['the earlier page fails first', [0, 200]],
+  ['the newer page fails first', [200, 0]],
+])('hides only once the last page is in when %s', (_, delays) => {
+  const mask = loadingMask()
+  mask.open()
+  mask.open()
+  const [first = 0, second = 0] = delays
+  mask.settle(first)
+  vi.advanceTimersByTime(200)
+  expect(screen.loading).toEqual(['加载中', '加载中'])
+  mask.settle(second)
+  vi.advanceTimersByTime(200)
+  expect(screen.loading).toEqual(['加载中', '加载中', 'hide'])
+})
+
+it("covers a page opened during an earlier page's hide delay", () => {
+  const mask = loadingMask()
+  mask.open()
+  mask.settle(200)
+  mask.open()
+  vi.advanceTimersByTime(200)
+  expect(screen.loading.at(-1)).toBe('加载中')
+})
