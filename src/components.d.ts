@@ -29,6 +29,7 @@ declare module 'vue' {
     ProductPicture: typeof import('./components/productCards/ProductPicture.vue')['default']
     PurchaseProductList: typeof import('./components/productCards/PurchaseProductList.vue')['default']
     RecommendProductList: typeof import('./components/productCards/RecommendProductList.vue')['default']
+    ResultPanel: typeof import('./components/ResultPanel.vue')['default']
     RichText: typeof import('./components/RichText.vue')['default']
     SearchProductList: typeof import('./components/productCards/SearchProductList.vue')['default']
     ShopCard: typeof import('./components/ShopCard.vue')['default']

@@ -53,7 +53,7 @@ it('relaunches the home tab on the user’s back, marked for reload, and lets th
 
 it('opens the paid order on top with the same number, marking the order pages for reload', async () => {
   const { view } = await open()
-  await view.find('[data-test="order"]').trigger('click')
+  await view.find('[data-test="primary"]').trigger('click')
   await flushPromises()
   expect(nav.urls('navigateTo')).toEqual([`/order/orderInReadyStock?id=${ORDER_NO}`])
   expect([readStorage('refresh'), readStorage('placeOrder')]).toEqual([true, true])
@@ -61,14 +61,14 @@ it('opens the paid order on top with the same number, marking the order pages fo
 
 it.each(['..', '1e3', '12&id=3'])('hands no order number %j on to the order page', async (orderNo) => {
   const { view } = await open(orderNo)
-  await view.find('[data-test="order"]').trigger('click')
+  await view.find('[data-test="primary"]').trigger('click')
   await flushPromises()
   expect(nav.urls('navigateTo')).toEqual(['/order/orderInReadyStock?id='])
 })
 
 it('goes home from "返回首页" and from the header’s back arrow alike', async () => {
   const { view } = await open()
-  await view.find('[data-test="home"]').trigger('click')
+  await view.find('[data-test="secondary"]').trigger('click')
   await flushPromises()
   vi.advanceTimersByTime(TAP_GUARD_MS)
   await view.find('[aria-label="返回"]').trigger('click')
