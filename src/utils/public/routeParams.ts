@@ -11,13 +11,7 @@ export { routeId } from '@/utils/api/ids'
  * state instead of crashing.
  */
 export function parseJsonParam(value: string | undefined): Record<string, unknown> | undefined {
-  if (!value) return undefined
-  let parsed: unknown
-  try {
-    parsed = parseRecordJson(value)
-  } catch {
-    return undefined
-  }
+  const parsed = parsedParam(value)
   return isRecord(parsed) ? parsed : undefined
 }
 
@@ -32,12 +26,16 @@ export function orderRouteId(value: unknown): Id | undefined {
  * non-record entries dropped; a missing, broken or non-list value gives undefined.
  */
 export function parseJsonListParam(value: string | undefined): Record<string, unknown>[] | undefined {
+  const parsed = parsedParam(value)
+  return Array.isArray(parsed) ? parsed.filter(isRecord) : undefined
+}
+
+/** The JSON of a route parameter, ids kept exact; undefined when missing or broken. */
+function parsedParam(value: string | undefined): unknown {
   if (!value) return undefined
-  let parsed: unknown
   try {
-    parsed = parseRecordJson(value)
+    return parseRecordJson(value)
   } catch {
     return undefined
   }
-  return Array.isArray(parsed) ? parsed.filter(isRecord) : undefined
 }
