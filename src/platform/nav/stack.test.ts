@@ -151,15 +151,33 @@ describe('page stack', () => {
 })
 
 describe('start', () => {
-  it('opens a page that is not a tab over the home tab, which loads only when the user goes back', async () => {
-    resetNav()
-    await flushPromises()
-    log = []
-    await startAt('/page/two?x=1', '/tab/a')
-    expect(log).toEqual(['Two load {"x":"1"}', 'Two show'])
-    log = []
-    expect(await handleUserBack()).toBe('back')
-    expect(log).toEqual(['Two back backbutton', 'Two hide', 'Two unload', 'TabA load {}', 'TabA show'])
-    expect(stackNames()).toEqual(['TabA'])
-  })
+  it.each([
+    ['the home tab', '/page/two', 'Two', 'TabA'],
+    ['the tab its route names', '/page/reloaded', 'Reloaded', 'TabB'],
+  ])(
+    'opens a page that is not a tab over %s, which loads only when the user goes back',
+    async (_, path, name, tab) => {
+      installRoutes([
+        route('/tab/a', 'TabA', 0),
+        route('/tab/b', 'TabB', 1),
+        route('/page/two', 'Two'),
+        { ...route('/page/reloaded', 'Reloaded'), reloadTab: '/tab/b' },
+      ])
+      resetNav()
+      await flushPromises()
+      log = []
+      await startAt(`${path}?x=1`, '/tab/a')
+      expect(log).toEqual([`${name} load {"x":"1"}`, `${name} show`])
+      log = []
+      expect(await handleUserBack()).toBe('back')
+      expect(log).toEqual([
+        `${name} back backbutton`,
+        `${name} hide`,
+        `${name} unload`,
+        `${tab} load {}`,
+        `${tab} show`,
+      ])
+      expect(stackNames()).toEqual([tab])
+    },
+  )
 })
