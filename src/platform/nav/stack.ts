@@ -284,17 +284,16 @@ export function startAt(url: string, homeUrl: string): Promise<void> {
     } catch {
       target = resolve(homeUrl)
     }
-    const below = resolve(target.route.reloadTab ?? homeUrl)
-    const entry = await createEntry(
-      target.route,
-      target.path,
-      target.route.tabIndex === undefined ? target.query : {},
-    )
-    if (entry.route.tabIndex !== undefined) {
+    if (target.route.tabIndex !== undefined) {
+      const entry = await createEntry(target.route, target.path, {})
       await settle(() => true, entry, [entry])
       return
     }
-    const belowEntry = await createEntry(below.route, below.path, {})
+    const below = resolve(target.route.reloadTab ?? homeUrl)
+    const [entry, belowEntry] = await Promise.all([
+      createEntry(target.route, target.path, target.query),
+      createEntry(below.route, below.path, {}),
+    ])
     // the tab is mounted behind the page only when the user goes back to it
     navState.alive = []
     navState.stack = [belowEntry]
