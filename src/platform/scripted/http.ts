@@ -37,11 +37,15 @@ export function scriptedHttp(handler: ScriptedHandler): Http & { requests: (Http
   }
 }
 
-/** A reply by API path: a body, 'drop' for a reply lost on the way, or either made from the request. */
-export type PathReplies = Readonly<Record<string, unknown>>
-
 type Answerer = (req: HttpRequest | UploadRequest) => unknown
 const isAnswerer = (reply: unknown): reply is Answerer => typeof reply === 'function'
+
+/**
+ * A reply by API path: a body, 'drop' for a reply lost on the way, or either made from the request;
+ * or one function that answers every path.
+ */
+export type PathReplies =
+  Readonly<Record<string, unknown>> | ((path: string, req: HttpRequest | UploadRequest) => unknown)
 
 export interface SentRequest {
   /** The API path without the base address and the query. */
@@ -65,7 +69,8 @@ export function scriptedService(replies: PathReplies = {}) {
   let current = replies
   let gate: Promise<void> | undefined
   const inner = scriptedHttp((req) => {
-    const reply = current[apiPath(req.url)] ?? ACCEPTED
+    const path = apiPath(req.url)
+    const reply = typeof current === 'function' ? current(path, req) : (current[path] ?? ACCEPTED)
     const body = isAnswerer(reply) ? reply(req) : reply
     return body === 'drop' ? 'drop' : { body }
   })

@@ -92,7 +92,8 @@ export async function mountPage<P extends RoutePath>(
     replies,
     ...options
   }: {
-    query?: RouteQueries[P]
+    /** Partial only so that a test can open a broken address. */
+    query?: Partial<Exclude<RouteQueries[P], undefined>>
     signedIn?: boolean
     replies?: PathReplies
   } & ComponentMountingOptions<Component> = {},
