@@ -6,14 +6,14 @@ import { parsePageUrl } from '@/platform/nav/url'
 import { mountPage } from '@/platform/scripted/page'
 import type { Id } from '@/utils/api/request'
 import { readRouteQuery, useRouteQuery } from './routeQuery'
-import type { RoutePath } from './routes'
+import type { QueryPath } from './routes'
 
 enableAutoUnmount(afterEach)
 
 const LONG_ID = '1234567890123456789'
 
 describe('reading a route query', () => {
-  it.each<[string, RoutePath, Record<string, string>, Record<string, unknown>]>([
+  it.each<[string, QueryPath, Record<string, string>, Record<string, unknown>]>([
     ['a 19-digit id stays exact', '/cart/payment/success', { orderNo: LONG_ID }, { orderNo: LONG_ID }],
     ['an id with a letter is absent', '/cart/payment/success', { orderNo: '12a' }, {}],
     ['an id with a path in it is absent', '/cart/payment/success', { orderNo: '1/../2' }, {}],
@@ -92,7 +92,8 @@ describe('reading a route query', () => {
   it('types each value by its route, and a misspelt key fails the type-check', () => {
     const values = readRouteQuery('/cart/payment/index', {})
     expectTypeOf(values).toEqualTypeOf<{ readonly orderNo?: Id; readonly totalFee?: string }>()
-    expectTypeOf(readRouteQuery('/login/login', {})).toEqualTypeOf<Record<never, never>>()
+    // @ts-expect-error a route that takes no query has none to read
+    void readRouteQuery('/login/login', {})
     // @ts-expect-error the route has no such parameter
     expect(values.orderNumber).toBeUndefined()
     // @ts-expect-error nor does an opener pass one

@@ -1,7 +1,7 @@
 import { usePage, type PageQuery } from '@/platform/nav'
 import { orderRouteId, parseJsonListParam, parseJsonParam, routeId } from '@/utils/public/routeParams'
 import type { ParamKind, ReadTypes } from './routeFields'
-import { routeParamsOf, type RoutePath, type RouteValues } from './routes'
+import { routeParamsOf, type QueryPath, type RouteValues } from './routes'
 
 const DECIMAL = /^\d+(\.\d+)?$/
 
@@ -26,7 +26,7 @@ const readers: { [K in ParamKind]: (text: string) => ReadTypes[K] | undefined } 
 }
 
 /** A route's query texts read by the parameters the route declares; anything else is left out. */
-export function readRouteQuery<P extends RoutePath>(path: P, query: PageQuery): RouteValues<P> {
+export function readRouteQuery<P extends QueryPath>(path: P, query: PageQuery): RouteValues<P> {
   const values: Record<string, unknown> = {}
   for (const [key, { kind }] of Object.entries(routeParamsOf(path))) {
     const text = query[key]
@@ -40,6 +40,6 @@ export function readRouteQuery<P extends RoutePath>(path: P, query: PageQuery): 
  * This page's query, typed by its route and already checked: a missing or broken value is absent,
  * never a throw. The page names its own route.
  */
-export function useRouteQuery<P extends RoutePath>(path: P): RouteValues<P> {
+export function useRouteQuery<P extends QueryPath>(path: P): RouteValues<P> {
   return readRouteQuery(path, usePage().query)
 }

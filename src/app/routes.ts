@@ -341,8 +341,8 @@ function withLoaders(line: TableRoute): RouteDef {
 
 export const routes: readonly RouteDef[] = table.map(withLoaders)
 
-type ParamsOf<P extends RoutePath> =
-  Extract<TableRoute, { path: P }> extends { query: infer S extends RouteParams } ? S : Record<never, never>
+/** The routes whose page reads a query. */
+export type QueryPath = Extract<TableRoute, { query: RouteParams }>['path']
 
 /**
  * The query each route is opened with, as its opener gives it; `undefined` for none. Records and
@@ -353,14 +353,14 @@ export type RouteQueries = {
 }
 
 /** A route's query as its page reads it (`useRouteQuery`): every value checked, or absent. */
-export type RouteValues<P extends RoutePath> = ReadQuery<ParamsOf<P>>
+export type RouteValues<P extends QueryPath> = ReadQuery<Extract<TableRoute, { path: P }>['query']>
 
 const paramsByPath = new Map<string, RouteParams>(
   table.flatMap((line) => ('query' in line ? [[line.path, line.query] as const] : [])),
 )
 
 /** The parameters a route declares, for reading them back. */
-export function routeParamsOf(path: RoutePath): RouteParams {
+export function routeParamsOf(path: QueryPath): RouteParams {
   return paramsByPath.get(path) ?? {}
 }
 
