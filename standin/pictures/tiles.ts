@@ -2,12 +2,13 @@ import { firstLevelOf, type Market } from '../market/market.ts'
 
 /**
  * A name to draw on its category's tone: a square tile for pictures, a logo with fewer characters a
- * line so a shop's name still reads when small and cut round, a badge of the first character for icons.
+ * line so a shop's name still reads when small and cut round, a badge of the first character for icons,
+ * a wide banner for an advert's cover.
  */
 export interface Tile {
   label: string
   tone: string
-  shape: 'tile' | 'logo' | 'badge'
+  shape: 'tile' | 'logo' | 'badge' | 'banner'
 }
 
 const NEUTRAL_TONE = '#9E9E9E'
@@ -43,8 +44,28 @@ function linesOf(label: string, lineChars: number): string[] {
   return kept
 }
 
+/** The advert's title on one or two lines of a 710×240 strip, the size the home banner draws. */
+function bannerSvg(label: string, fill: string): string {
+  const lines = linesOf(label, 8).slice(0, 2)
+  const longest = Math.max(1, ...lines.map((line) => Array.from(line).length))
+  const size = Math.min(88, Math.floor(560 / longest), lines.length > 1 ? 76 : 88)
+  const step = Math.round(size * 1.25)
+  const top = 120 - ((lines.length - 1) * step) / 2
+  const texts = lines
+    .map((line, i) => `<text x="355" y="${top + i * step}" dy="0.35em">${escapeXml(line)}</text>`)
+    .join('')
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 710 240" width="710" height="240">' +
+    `<rect width="710" height="240" fill="${fill}"/>` +
+    '<circle cx="640" cy="30" r="150" fill="#fff" fill-opacity="0.14"/>' +
+    '<circle cx="60" cy="230" r="90" fill="#fff" fill-opacity="0.1"/>' +
+    `<g font-size="${size}" ${FONT}>${texts}</g></svg>`
+  )
+}
+
 export function tileSvg({ label, tone, shape }: Tile): string {
   const fill = escapeXml(tone)
+  if (shape === 'banner') return bannerSvg(label, fill)
   if (shape === 'badge') {
     const first = escapeXml(Array.from(label.trim())[0] ?? '')
     return (
@@ -106,6 +127,12 @@ function marketTiles(market: Market): Map<string, Tile> {
   for (const shortcut of market.shortcuts) {
     add([shortcut.icon], { label: shortcut.name, tone: toneOf(shortcut.relativeId), shape: 'badge' })
   }
+  // adverts belong to no category: they take the first-level tones in turn, so neighbours differ
+  const tones = market.categories.filter((category) => category.tone !== '').map((one) => one.tone)
+  market.adverts.forEach((advert, at) => {
+    const tone = tones[at % Math.max(1, tones.length)] ?? NEUTRAL_TONE
+    add([advert.coverUrl, ...picturesIn(advert.description)], { label: advert.title, tone, shape: 'banner' })
+  })
   return tiles
 }
 
