@@ -174,6 +174,31 @@ describe('the category tree', () => {
     expect(view.findAll('.submenu .entry').map((item) => item.text())).toEqual(['全部', '菠菜', '生菜'])
   })
 
+  it.each([
+    // the tapped strip shows its tap; below it the screen stays as it was
+    ['level 2', '礼盒', 0, '叶菜类'],
+    ['level 3', '根茎类', 1, '根茎类'],
+  ])(
+    'keeps the menu entry chosen before an empty %s, and a pull-down lists it again',
+    async (_, name, at, second) => {
+      const { view } = await open()
+      await view.findAll('.submenu .entry')[1]?.trigger('click')
+      await settle()
+      await strip(view, at)
+        ?.findAll('.tab')
+        .find((tab) => tab.text() === name)
+        ?.trigger('click')
+      await settle()
+      expect(titles()).toEqual(['暂无数据'])
+      expect(chosen(view)).toMatchObject({ second, three: '菠菜', products: 2 })
+
+      view.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+      await settle()
+      expect(service.paths().at(-1)).toBe(search('111'))
+      expect(chosen(view)).toMatchObject({ second, three: '菠菜', products: 2 })
+    },
+  )
+
   it('drops a late reply to an earlier choice', async () => {
     const { view } = await open()
     const fruit = heldReply()
