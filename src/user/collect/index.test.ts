@@ -319,21 +319,22 @@ describe('product rows', () => {
   })
 
   it('leaves the cart and its badge as they were when the service refuses the buy', async () => {
-    const { view } = await open({ [ADD]: { code: 500, msg: '库存不足' } })
-    const before = {
-      lines: useCartStore().shopProductList.length,
-      count: useCartStore().totalNum,
-      badge: tabBarBadges[3],
-    }
+    const held = { productDTO: { productId: '11', productName: '西红柿' }, number: 2 }
+    const { view } = await open({
+      [ADD]: { code: 500, msg: '库存不足' },
+      '/shopcar/getListShopCar/0': {
+        code: 0,
+        msg: '',
+        data: { shopProductList: [held], oosProductList: [] },
+      },
+    })
     await view.get('.cart-control').trigger('click')
     await flushPromises()
     expect(platform.toasts()).toEqual(['库存不足'])
-    expect({
-      lines: useCartStore().shopProductList.length,
-      count: useCartStore().totalNum,
-      badge: tabBarBadges[3],
-    }).toEqual(before)
-    expect(view.get('.float-cart .count').text()).toBe(String(before.count))
+    const cart = useCartStore()
+    expect(cart.shopProductList.map((line) => [line.productDTO.productId, line.number])).toEqual([['11', 2]])
+    expect([cart.totalNum, tabBarBadges[3]]).toEqual([2, '2'])
+    expect(view.get('.float-cart .count').text()).toBe('2')
   })
 })
 
