@@ -30,6 +30,8 @@ test('each tab opens its page', async ({ page, consoleErrors }) => {
 })
 
 test('every route opens without a console error', async ({ page, consoleErrors }) => {
+  // 81 fresh starts of the app in one test: a busy machine needs more than the default budget
+  test.slow()
   // signed in, so every page gets its data; signed out, the service's 401 replies are logged by the browser
   await signInAsSeededUser(page, known.token)
   expect(routes).toHaveLength(81)
