@@ -65,11 +65,6 @@ purifier.addHook('uponSanitizeAttribute', (node, data) => {
   if (/^\s*data:/i.test(data.attrValue)) data.keepAttr = false
 })
 
-// a picture of service HTML is the text's decoration, told apart only by its own alt
-purifier.addHook('afterSanitizeAttributes', (node) => {
-  if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
-})
-
 // a link leaves the app for a web page in a window of its own; it never moves the app's window
 purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.namespaceURI === SVG && node.localName === 'a') {
@@ -86,6 +81,11 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   } else {
     node.removeAttribute('href')
   }
+})
+
+// a picture of service HTML is the text's decoration, told apart only by its own alt
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
 })
 
 const CONFIG = {
