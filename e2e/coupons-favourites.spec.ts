@@ -108,7 +108,7 @@ test.describe('the seeded shopper’s coupons, tickets and favourites', () => {
     const floatCount = topPage(page).locator('.float-cart .count')
     await expect(floatCount).toHaveText(String(count))
     await products(page)
-      .filter({ hasNot: page.locator('.favourite-product__mask') })
+      .filter({ hasNot: page.locator('.favourite-product__picture .mask') })
       .first()
       .getByAltText('加入购物车')
       .click()
@@ -116,15 +116,15 @@ test.describe('the seeded shopper’s coupons, tickets and favourites', () => {
     await expect(floatCount).toHaveText(String(count + 1))
 
     const offShelf = products(page).filter({
-      has: page.locator('.favourite-product__mask', { hasText: '下架' }),
+      has: page.locator('.favourite-product__picture .mask', { hasText: '下架' }),
     })
     // the list's buttons share one tap guard
     await waitOutTapGuard(page)
     await offShelf.locator('.cart-control').click()
     await expect(toast(page, '商品已下架！')).toBeVisible()
-    await expect(products(page).filter({ hasText: '休息' }).locator('.favourite-product__mask')).toHaveText(
-      '店铺\n休息',
-    )
+    await expect(
+      products(page).filter({ hasText: '休息' }).locator('.favourite-product__picture .mask'),
+    ).toHaveText('店铺\n休息')
 
     await topPage(page).locator('.default-tabs').first().getByRole('tab', { name: '店铺' }).click()
     await expect(topPage(page).locator('[data-test="favourite-shop"]')).toHaveCount(3)

@@ -294,7 +294,7 @@ describe('product rows', () => {
     const { view } = await open({
       [PRODUCTS]: { code: 0, msg: '', data: { rows: [product(fields)], total: 1 } },
     })
-    expect(view.get('.favourite-product__mask').element.textContent).toBe(mask)
+    expect(view.get('.favourite-product__picture .mask').element.textContent).toBe(mask)
     await view.get('.cart-control').trigger('click')
     expect(platform.screen.toasts).toEqual([{ title: tip, icon: 'none', duration: 3000 }])
     expect(platform.nav.urls('navigateTo')).toEqual([])
@@ -303,7 +303,7 @@ describe('product rows', () => {
 
   it('buys one portion of an available product, signed in, and counts it', async () => {
     const { view } = await open()
-    expect(view.find('.favourite-product__mask').exists()).toBe(false)
+    expect(view.find('.favourite-product__picture .mask').exists()).toBe(false)
     await view.get('.cart-control').trigger('click')
     await flushPromises()
     expect(

@@ -94,9 +94,9 @@ describe('card state', () => {
 
   it('draws the threshold in red between its words', () => {
     const { card } = drawn(couponRow({ limitQuota: 29.9, discountPrice: 4.5 }))
-    expect(card.get('.coupon-card__quota').text()).toBe('菜金满29.9元可用')
-    expect(card.get('.coupon-card__quota .coupon-card__red').text()).toBe('29.9')
-    expect(card.get('.coupon-card__price').text()).toBe('¥4.5')
+    expect(card.get('.coupon-frame__quota').text()).toBe('菜金满29.9元可用')
+    expect(card.get('.coupon-frame__quota .coupon-frame__red').text()).toBe('29.9')
+    expect(card.get('.coupon-frame__price').text()).toBe('¥4.5')
   })
 })
 

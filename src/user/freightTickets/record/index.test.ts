@@ -33,7 +33,7 @@ describe('used records', () => {
       expect(records.map((one) => one.get('.coupon-record__stamp').attributes('src'))).toEqual(
         Array(3).fill(expect.stringMatching(/user\/images\/personal\/used\.png$/)),
       )
-      expect(records.map((one) => one.get('.coupon-record__owner').text())).toEqual([
+      expect(records.map((one) => one.get('.coupon-frame__owner').text())).toEqual([
         '全平台通用',
         '店铺优惠券',
         '店铺优惠券',
@@ -43,7 +43,7 @@ describe('used records', () => {
         ['有效期 2024-05-31 23:59 到期', '使用日期2024-05-12 08:20'],
         ['有效期 2024-05-31 23:59 到期', '使用日期2024-05-13 18:05'],
       ])
-      expect(records[1]?.get('.coupon-record__quota').text()).toBe('菜金满10元可用')
+      expect(records[1]?.get('.coupon-frame__quota').text()).toBe('菜金满10元可用')
     },
   )
 
