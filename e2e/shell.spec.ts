@@ -33,7 +33,7 @@ test('the route table holds every route', () => {
   expect(routes).toHaveLength(81)
 })
 
-// one test a route, so a loaded machine slows each open without running the whole table out of time
+// one test a route, so a slow machine spends its time-out on one page, not on all of them
 for (const route of routes) {
   test(`${route.path} opens without a console error`, async ({ page, consoleErrors }) => {
     // signed in, so every page gets its data; signed out, the service's 401 replies are logged by the browser

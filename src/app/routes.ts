@@ -205,6 +205,7 @@ const table = [
     path: '/order/orderInStock',
     title: '备货中',
     bounce: true,
+    pullDownRefresh: true,
     subWindows: ORDER_SUB_WINDOWS,
     query: { id: orderId },
   },
@@ -212,12 +213,14 @@ const table = [
     path: '/order/orderInReadyStock',
     title: '待备货',
     bounce: true,
+    pullDownRefresh: true,
     subWindows: ORDER_SUB_WINDOWS,
     query: { id: orderId },
   },
   {
     path: '/order/accounting',
     title: '核算中',
+    pullDownRefresh: true,
     subWindows: ORDER_SUB_WINDOWS,
     query: { id: orderId },
   },
@@ -225,6 +228,7 @@ const table = [
     path: '/order/delivery',
     title: '配送中',
     swipeBack: true,
+    pullDownRefresh: true,
     subWindows: ORDER_SUB_WINDOWS,
     query: { distributeOrderId: orderId },
   },
@@ -324,11 +328,15 @@ function jsonQueryOf(query: RouteParams): string[] {
   return Object.entries(query).flatMap(([key, { kind }]) => (JSON_KINDS.includes(kind) ? [key] : []))
 }
 
+const ORDERS_TAB: TabPath = '/pages/order/index'
+
 function withLoaders(line: TableRoute): RouteDef {
   const { query = {}, ...flags }: RouteLine = line
   const { path } = line
   const load: ComponentLoader =
     path === ENTRY_PAGE ? loadEntryPage : async () => (await loadLoaders()).pageLoader(path)()
+  // an order page reloaded on its own goes back to the orders, where order pages are opened from
+  const below = path.startsWith('/order/') ? { reloadTab: ORDERS_TAB } : {}
   const subWindows =
     'subWindows' in line
       ? line.subWindows.map((def) => ({
@@ -336,7 +344,7 @@ function withLoaders(line: TableRoute): RouteDef {
           load: async () => (await loadLoaders()).subWindowLoaders[def.id](),
         }))
       : undefined
-  return { ...flags, jsonQuery: jsonQueryOf(query), load, subWindows }
+  return { ...flags, ...below, jsonQuery: jsonQueryOf(query), load, subWindows }
 }
 
 export const routes: readonly RouteDef[] = table.map(withLoaders)
