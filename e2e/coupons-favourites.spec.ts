@@ -20,7 +20,9 @@ const products = (page: Page) => topPage(page).locator('[data-test="favourite-pr
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 test.describe('the seeded shopper’s coupons, tickets and favourites', () => {
-  test.beforeEach(async ({ page }) => {
+  // earlier walks may have spent coupons of the seeded market
+  test.beforeEach(async ({ page, standin }) => {
+    await standin.reset()
     await installClock(page)
     await signInAsSeededUser(page, known.token)
   })
