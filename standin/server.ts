@@ -130,7 +130,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   }
 
   /** The controls whose body is a JSON value: the wallet, its script and the offered update. */
-  function jsonControl(action: string, bytes: Buffer | undefined): Outgoing {
+  async function jsonControl(action: string, bytes: Buffer | undefined): Promise<Outgoing> {
     let body: unknown
     try {
       body = bytes ? parseExact(bytes.toString('utf8')) : undefined
@@ -140,7 +140,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
     if (action === 'POST payment/pay') return json(200, walletPay(state, body))
     const script = action === 'POST update' ? parseUpdateScript(body) : parsePaymentScript(body)
     if (typeof script === 'string') return json(400, { error: script })
-    if ('version' in script) return json(200, offerUpdate(state, script))
+    if ('version' in script) return json(200, await offerUpdate(state, script))
     state.payment = script
     return json(200, { ok: true })
   }

@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { known } from './fixtures/known.ts'
 import { apiClient, startStandin, type TestStandin } from './testSupport.ts'
-import { UPDATE_PUBLIC_KEY } from './update.ts'
+import { UPDATE_PUBLIC_KEY } from './updatePackage.ts'
 
 let standin: TestStandin
 beforeAll(async () => {

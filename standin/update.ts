@@ -1,15 +1,5 @@
-import { createPrivateKey, sign } from 'node:crypto'
 import type { State } from './state.ts'
-
-/** The public half of the stand-in's test key pair; the stand-in build has it as VITE_UPDATE_PUBLIC_KEY. */
-export const UPDATE_PUBLIC_KEY = 'kqytUcjY0eBAvQuye6nFkBE0jcCaQ3ro+8GoOLTK3XQ='
-
-// a test key, never a product's: it signs only the stand-in's pretend packages
-const UPDATE_PRIVATE_KEY = createPrivateKey({
-  key: Buffer.from('MC4CAQAwBQYDK2VwBCIEIJT1wDmVkyuZgLWfOuT8GdzznxO0MqDSTy0mjy24dEc9', 'base64'),
-  format: 'der',
-  type: 'pkcs8',
-})
+import { signedPackage } from './updatePackage.ts'
 
 /** What the update check offers: one entry, its package under the image host. */
 export interface OfferedUpdate {
@@ -23,12 +13,6 @@ export interface UpdateScript {
   tampered?: boolean
 }
 
-/** A pretend resource package of a version and its detached Ed25519 signature (base64). */
-export function signedPackage(version: string): { bytes: Buffer; signature: string } {
-  const bytes = Buffer.from(`Quorvane resource package ${version}\n${'0123456789'.repeat(50)}\n`)
-  return { bytes, signature: sign(null, bytes, UPDATE_PRIVATE_KEY).toString('base64') }
-}
-
 /** Checks a script sent to the controls; a text says what is wrong with it. */
 export function parseUpdateScript(value: unknown): UpdateScript | string {
   if (typeof value !== 'object' || value === null || Array.isArray(value))
@@ -40,8 +24,11 @@ export function parseUpdateScript(value: unknown): UpdateScript | string {
 }
 
 /** From now on the update check offers this version's package, until a reset. */
-export function offerUpdate(state: State, { version, tampered = false }: UpdateScript): OfferedUpdate {
-  const { bytes, signature } = signedPackage(version)
+export async function offerUpdate(
+  state: State,
+  { version, tampered = false }: UpdateScript,
+): Promise<OfferedUpdate> {
+  const { bytes, signature } = await signedPackage(version)
   const served = Buffer.from(bytes)
   if (tampered) served[0] = (served[0] ?? 0) ^ 1
   const wgtUrl = `packages/quorvane-${version}.wgt`

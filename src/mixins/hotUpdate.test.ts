@@ -3,16 +3,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/app/settings'
 import { platform } from '@/platform/scripted/pageTest'
 import type { ScriptedDownload } from '@/platform/scripted/http'
-import { signedPackage, UPDATE_PUBLIC_KEY } from '../../standin/update'
+import { signedPackage, UPDATE_PUBLIC_KEY } from '../../standin/updatePackage'
 import { APPHotter, packagePath } from './hotUpdate'
 
 const CHECK = '/config/app/update/log/contrast/1.0.0/android/0'
-const signed = signedPackage('1.0.1')
+const signed = await signedPackage('1.0.1')
 const good = { wgtUrl: 'packages/quorvane-1.0.1.wgt', signature: signed.signature }
 const servedBytes =
-  (bytes: Uint8Array): ScriptedDownload =>
+  (bytes: Uint8Array<ArrayBuffer>): ScriptedDownload =>
   () => ({ blob: new Blob([bytes]) })
 
+// the public half of a key pair that signed nothing here
+const OTHER_KEY = 'r1dp3gwqEKa6y7LaTySRocii4gc+cscMdTUT00C+6TE='
 const writable = settings as { updatePublicKey: string }
 let logged: ReturnType<typeof vi.spyOn>
 
@@ -74,8 +76,9 @@ describe('the update check', () => {
     ['one changed byte', good, changed, UPDATE_PUBLIC_KEY],
     ['no signature', { wgtUrl: good.wgtUrl }, signed.bytes, UPDATE_PUBLIC_KEY],
     ['an empty signature', { ...good, signature: '' }, signed.bytes, UPDATE_PUBLIC_KEY],
-    ['a wrong key', good, signed.bytes, signedPackage('x').signature.slice(0, 43) + '='],
-    ['another Ed25519 key', good, signed.bytes, 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA='],
+    ['a wrong key', good, signed.bytes, OTHER_KEY],
+    ['a key of zeros', good, signed.bytes, 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA='],
+    ['a key too short', good, signed.bytes, 'AAAA'],
     ['an empty key', good, signed.bytes, ''],
   ])('installs nothing and logs it for %s', async (_case, entry, bytes, key) => {
     writable.updatePublicKey = key

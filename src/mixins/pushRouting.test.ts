@@ -132,7 +132,7 @@ describe('the trigger types', () => {
   }
   const opens = (path: string, query?: object) => [{ kind: 'navigateTo', path, query }]
 
-  it.each<[TriggerSource, unknown, unknown, { path: string; query?: object }[] | [], string[]]>([
+  it.each<[TriggerSource, unknown, Record<string, unknown>, { path: string; query?: object }[], string[]]>([
     [
       'push',
       4,
