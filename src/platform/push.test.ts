@@ -2,14 +2,8 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { appRuntime, INSTALL_UNAVAILABLE } from './app'
 import { device, deviceInfo } from './device'
-import {
-  browserPush,
-  noticeState,
-  push,
-  PUSH_SIMULATOR_EVENT,
-  SIMULATOR_CLIENT_ID,
-  type PushMessage,
-} from './push'
+import { browserPush, noticeState, push, SIMULATOR_CLIENT_ID, type PushMessage } from './push'
+import { PUSH_SIMULATOR_EVENT } from './pushSimulator'
 import { resetPlatform } from './scripted/reset'
 import { scriptedPush } from './scripted/push'
 import UiHost from './UiHost.vue'

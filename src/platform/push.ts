@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { settings } from '@/app/settings'
 import { capability } from './capability'
+import { PUSH_SIMULATOR_EVENT } from './pushSimulator'
 
 /** A push message as the push service hands it over, and as a tapped notice gives it back. */
 export interface PushMessage {
@@ -31,8 +32,6 @@ export interface Push {
   createMessage(notice: LocalNotice): void
 }
 
-/** The window event a stand-in build takes simulated push messages from (`detail`: a `PushMessage`). */
-export const PUSH_SIMULATOR_EVENT = 'quorvane:push'
 export const SIMULATOR_CLIENT_ID = 'standin-push-client'
 
 /** The local notices on screen, drawn by UiHost; oldest first. */
