@@ -136,5 +136,3 @@ export function scriptedService(replies: PathReplies = {}) {
     },
   }
 }
-
-export type ScriptedService = ReturnType<typeof scriptedService>
