@@ -8,15 +8,13 @@ import { isRecord, textOf } from '@/utils/api/replyData'
 import type { AppUpdateDTO } from '@/utils/model/catalogue'
 import { isOk, logFailure, showRefusal } from '@/utils/public/reply'
 
-/**
- * A package path the image host may be asked for: relative, without a scheme, a leading slash, a
- * backslash or a dot segment in any spelling, so the download stays on the image host.
- */
+// a scheme, a leading slash, a backslash, ".." anywhere, or a dot segment in any spelling
+const UNSAFE_PACKAGE_PATH = /^[a-z][a-z\d+.-]*:|^\/|\\|\.\.|(^|\/)(\.|%2e){1,2}(\/|$)/i
+
+/** A package path the image host may be asked for: relative and plain, so the download stays there. */
 export function packagePath(value: unknown): string | undefined {
   const path = textOf(value)
-  if (path === '' || /^[a-z][a-z\d+.-]*:/i.test(path) || /^[/\\]/.test(path) || path.includes('\\'))
-    return undefined
-  return /(^|\/)(\.|%2e){1,2}(\/|$)/i.test(path) || path.includes('..') ? undefined : path
+  return path === '' || UNSAFE_PACKAGE_PATH.test(path) ? undefined : path
 }
 
 async function install(file: Blob): Promise<void> {
