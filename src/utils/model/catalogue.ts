@@ -195,4 +195,6 @@ export interface RecommendTabDTO {
 export interface AppUpdateDTO {
   /** The package's path on the image host. */
   wgtUrl: string
+  /** Base64 of a detached Ed25519 signature over the package's bytes. */
+  signature?: string
 }
