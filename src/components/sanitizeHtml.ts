@@ -83,6 +83,11 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   }
 })
 
+// a picture of service HTML is the text's decoration, told apart only by its own alt
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
+})
+
 const CONFIG = {
   FORBID_TAGS: [
     'script',
