@@ -21,6 +21,7 @@ declare module 'vue' {
     FloatCart: typeof import('./components/FloatCart.vue')['default']
     ImageUpload: typeof import('./components/ImageUpload.vue')['default']
     LoginTips: typeof import('./components/LoginTips.vue')['default']
+    MessageHeaderPublic: typeof import('./components/MessageHeaderPublic.vue')['default']
     NoticeHost: typeof import('./components/NoticeHost.vue')['default']
     NoticePopup: typeof import('./components/NoticePopup.vue')['default']
     OrderHeaderPublic: typeof import('./components/OrderHeaderPublic.vue')['default']
