@@ -107,5 +107,3 @@ export function scriptedService(replies: PathReplies = {}) {
     },
   }
 }
-
-export type ScriptedService = ReturnType<typeof scriptedService>
