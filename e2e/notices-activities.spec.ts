@@ -8,12 +8,8 @@ import {
   topPage,
   waitOutTapGuard,
 } from './fixtures.ts'
+import { addPictures } from './orderSteps.ts'
 
-/** A small PNG, enough for the uploader and the image host. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-)
 const WAITING = '参与成功！等待客服确认'
 // --qv-green of the theme
 const GREEN = 'rgb(0, 200, 122)'
@@ -46,12 +42,7 @@ test.describe('notices and activities of the seeded user', () => {
 
     await activity.getByRole('button', { name: '参与活动' }).click()
     await expect(activity.getByText('请选择1-9张图片')).toBeVisible()
-    const chooser = page.waitForEvent('filechooser')
-    await activity.getByRole('button', { name: '添加图片' }).click()
-    await page.getByText('从手机相册选择', { exact: true }).click()
-    await (
-      await chooser
-    ).setFiles(['a.png', 'b.png'].map((name) => ({ name, mimeType: 'image/png', buffer: PNG })))
+    await addPictures(page, ['a.png', 'b.png'])
     await expect(activity.locator('.image-upload__picture')).toHaveCount(2)
     await waitOutTapGuard(page)
     await activity.getByRole('button', { name: '提交', exact: true }).click()

@@ -28,7 +28,7 @@ describe('homeHeader', () => {
     await button.trigger('click')
     await button.trigger('click')
     expect(select.emitted('handleSelectOpen')).toHaveLength(1)
-    expect(button.find('.van-icon-arrow-up').exists()).toBe(true)
+    expect(button.find('.home-header__arrow--up').exists()).toBe(true)
 
     const share = mount(HomeHeader, { props: { status: 1 } })
     await share.get('.page-header__right button').trigger('click')

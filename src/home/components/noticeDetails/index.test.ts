@@ -1,4 +1,4 @@
-import { expect, it } from 'vitest'
+import { expect, it, vi } from 'vitest'
 import { mountPage, platform } from '@/platform/scripted/pageTest'
 
 const ID = '1853027440000000001'
@@ -21,9 +21,13 @@ it('shows the notice’s content as plain text, tags and all', async () => {
   expect(view.get('h1').text()).toBe('公告详情')
 })
 
-it('toasts a refusal and stays empty', async () => {
-  const { view } = await open({ code: 500, msg: '公告不存在' })
-  expect(platform.toasts()).toEqual(['公告不存在'])
+it.each([
+  ['a refusal', { code: 500, msg: '公告不存在' }, ['公告不存在']],
+  ['a lost reply', 'drop', []],
+])('stays empty after %s, which toasts %j', async (_case, reply, toasts) => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  const { view } = await open(reply)
+  expect(platform.toasts()).toEqual(toasts)
   expect(view.find('.notice-details__body').exists()).toBe(false)
 })
 
