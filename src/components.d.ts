@@ -19,6 +19,7 @@ declare module 'vue' {
     CompactProductCard: typeof import('./components/productCards/CompactProductCard.vue')['default']
     DefaultTabs: typeof import('./components/DefaultTabs.vue')['default']
     FloatCart: typeof import('./components/FloatCart.vue')['default']
+    HomeHeader: typeof import('./components/HomeHeader.vue')['default']
     ImageUpload: typeof import('./components/ImageUpload.vue')['default']
     LoginTips: typeof import('./components/LoginTips.vue')['default']
     MessageHeaderPublic: typeof import('./components/MessageHeaderPublic.vue')['default']

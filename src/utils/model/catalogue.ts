@@ -172,7 +172,7 @@ export interface ProductDetailDTO {
 export interface NoticeDTO {
   id: Id
   title: string
-  /** Rich text. */
+  /** Plain text: the notice page shows it as written, tags too. */
   content: string
 }
 
