@@ -74,6 +74,19 @@ test.describe('the seeded user following orders', () => {
     expect(consoleErrors).toEqual([])
   })
 
+  test('an order page reloaded from the orders goes back to the orders', async ({ page, consoleErrors }) => {
+    await openAt(page, ORDERS)
+    await cardOf(page, `配送编号：${delivering}`).getByText('查看详情', { exact: true }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/order/delivery')
+    await page.reload()
+    await expect(topPage(page).getByText(`配送编号: ${delivering}`)).toBeVisible()
+
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', ORDERS)
+    await expect(cardOf(page, `配送编号：${delivering}`)).toBeVisible()
+    expect(consoleErrors).toEqual([])
+  })
+
   test('an order being accounted shows its stock-up body, with no exception box', async ({
     page,
     consoleErrors,

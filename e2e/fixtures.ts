@@ -41,6 +41,11 @@ export async function openAt(page: Page, path: string): Promise<void> {
   await page.goto(`/#${path}`)
 }
 
+/** What the user does by typing a hash into the address bar of the open app: the route opens over the top page. */
+export async function typeHash(page: Page, address: string): Promise<void> {
+  await page.goto(`/#${address}`)
+}
+
 /** Signs the page in as the stand-in's seeded user before any of the app's scripts run. */
 export async function signInAsSeededUser(page: Page, token: string): Promise<void> {
   await page.addInitScript((seeded) => {

@@ -1,15 +1,10 @@
 import type { Page } from '@playwright/test'
 import { known } from '../standin/fixtures/known.ts'
-import { expect, openAt, signInAsSeededUser, test, topPage } from './fixtures.ts'
+import { expect, openAt, signInAsSeededUser, test, topPage, typeHash } from './fixtures.ts'
 
 async function expectTop(page: Page, route: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', route)
   await expect(page).toHaveURL(new RegExp(`#${route}(\\?|$)`))
-}
-
-/** What the user does by typing a hash into the address bar of the open app. */
-async function typeHash(page: Page, address: string): Promise<void> {
-  await page.goto(`/#${address}`)
 }
 
 test('a typed hash opens its route over the page, and the browser back comes back', async ({

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { known } from '../standin/fixtures/known.ts'
 import { seededUser } from '../standin/fixtures/users.ts'
-import { expect, openAt, signInAsSeededUser, test, topPage } from './fixtures.ts'
+import { expect, openAt, signInAsSeededUser, test, topPage, waitOutTapGuard } from './fixtures.ts'
 
 const ORDERS = '/pages/order/index'
 const delivered = known.deliveryOrders.delivered
@@ -18,6 +18,19 @@ async function orderStatus(page: Page, orderId: string): Promise<unknown> {
     headers: { AuthorizationToken: known.token },
   })
   return ((await reply.json()) as { data?: { status?: unknown } }).data?.status
+}
+
+/** Every portion in the seeded user's server cart. */
+async function cartPortions(page: Page): Promise<number> {
+  const reply = await page.request.get('/api/shopcar/getListShopCar/0', {
+    headers: { AuthorizationToken: known.token },
+  })
+  type Line = { number: number }
+  const data = ((await reply.json()) as { data?: { shopProductList?: Line[]; oosProductList?: Line[] } }).data
+  return [...(data?.shopProductList ?? []), ...(data?.oosProductList ?? [])].reduce(
+    (portions, line) => portions + line.number,
+    0,
+  )
 }
 
 test('a guest opening 我的订单 lands on the sign-in page', async ({ page, standin }) => {
@@ -83,6 +96,33 @@ test.describe('the seeded user', () => {
       await expect(topPage(page).getByText(name, { exact: true })).toBeVisible()
     }
     expect(consoleErrors).toEqual([])
+  })
+
+  test("a card's 再次购买 whose reply is lost says so, and a second tap adds the lines once", async ({
+    page,
+    standin,
+    consoleErrors,
+  }) => {
+    const lines = seededUser.deliveryOrders.find((one) => one.id === delivered)?.lines ?? []
+    const before = await cartPortions(page)
+    await openAt(page, ORDERS)
+    await standin.script({ method: 'POST', path: '/api/shopcar/merge', drop: 'afterActing' })
+    const buy = cardOf(page, `配送编号：${delivered}`).getByText('再次购买', { exact: true })
+    await buy.click()
+    await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-route', ORDERS)
+
+    await waitOutTapGuard(page)
+    await buy.click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/cart/cart/index')
+    const merges = (await standin.log()).filter((entry) => entry.path === '/api/shopcar/merge')
+    expect(merges).toHaveLength(2)
+    expect(merges[1]?.idempotencyKey).toBe(merges[0]?.idempotencyKey)
+    expect(await cartPortions(page)).toBe(
+      before + lines.reduce((portions, line) => portions + line.number, 0),
+    )
+    // the lost reply itself, as the app and the browser log it
+    expect(consoleErrors.filter((text) => !/^(err HttpError|Failed to load resource)/.test(text))).toEqual([])
   })
 
   test('售后商品 lists the after-sales requests, newest first', async ({ page, consoleErrors }) => {

@@ -1,4 +1,18 @@
-import { expect, openAt, test, topPage, waitOutTapGuard } from './fixtures.ts'
+import type { Page } from '@playwright/test'
+import type { StandinControls } from '../standin/client.ts'
+import { expect, openAt, test, topPage, typeHash, waitOutTapGuard } from './fixtures.ts'
+
+const merchantPage = (shopId: string) =>
+  `/home/business/index?list=${encodeURIComponent(JSON.stringify({ shopId }))}`
+
+/** The paths the stand-in received after the first `from` requests. */
+async function pathsSince(standin: StandinControls, from: number): Promise<string[]> {
+  return (await standin.log()).slice(from).map((entry) => entry.path)
+}
+
+async function expectTop(page: Page, route: string): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-route', route)
+}
 
 test('a new guest searches from the home tab, opens a shop, adds a product and searches the shop', async ({
   page,
@@ -64,4 +78,81 @@ test('a new guest searches from the home tab, opens a shop, adds a product and s
   expect(log.map((entry) => entry.path)).toContain(
     '/api/shop/api/category/getCategoryList/1/10/%E9%9D%92%E8%8F%9C/1001/0/1/0',
   )
+})
+
+// `top` is whichever page is on top at the time: the page below after each back
+test.describe('pages below keep their own shop and search', () => {
+  test('back twice to the first merchant page, it pages on with its own category', async ({
+    page,
+    standin,
+  }) => {
+    const top = topPage(page)
+    await openAt(page, merchantPage('1001'))
+    await expect(top.locator('.submenu .entry.chosen')).toHaveText('全部')
+    await top.locator('.product-list .card .name').first().click()
+    await expectTop(page, '/home/merchantDetails/index')
+    await top.getByText('店铺', { exact: true }).click()
+    await expectTop(page, '/home/business/index')
+    await top.locator('.submenu .entry', { hasText: '叶菜类' }).click()
+    await expect(top.locator('.submenu .entry.chosen')).toHaveText('叶菜类')
+    await expect.poll(() => pathsSince(standin, 0)).toContain('/api/shop/api/product/search/1/10/all/11/1001')
+
+    await page.goBack()
+    await expectTop(page, '/home/merchantDetails/index')
+    await page.goBack()
+    await expectTop(page, '/home/business/index')
+    await expect(top.locator('.submenu .entry.chosen')).toHaveText('全部')
+    const from = (await standin.log()).length
+    await top.locator('.product-list .card').last().scrollIntoViewIfNeeded()
+    await expect
+      .poll(() => pathsSince(standin, from))
+      .toContain('/api/shop/api/product/search/2/10/all/1/1001')
+    expect((await pathsSince(standin, from)).filter((path) => path.includes('/all/11/'))).toEqual([])
+  })
+
+  test('a resting shop stays resting under an open one', async ({ page }) => {
+    const top = topPage(page)
+    await openAt(page, merchantPage('1006'))
+    await expect(top.getByText('该店铺已休息，去其它店铺看看')).toBeVisible()
+    await expect(top.locator('.product-list .card', { hasText: '新鲜豆浆' }).first()).toBeVisible()
+
+    await typeHash(page, merchantPage('1001'))
+    await expect(top.locator('.shop-name')).toHaveText('老王蔬菜铺')
+    await expect(top.locator('.cart-control[alt="加入购物车"]').first()).toBeVisible()
+    await page.goBack()
+    await expect(top.locator('.shop-name')).toHaveText('豆香坊')
+    await expect(top.locator('.product-list .card').first()).toBeVisible()
+    await expect(top.locator('.cart-control[alt="加入购物车"]')).toHaveCount(0)
+  })
+
+  test('two in-shop searches each keep their shop and keyword', async ({ page, standin }) => {
+    const top = topPage(page)
+    const box = top.getByPlaceholder('搜索店内商品')
+    await openAt(page, '/home/business/search?shopId=1010')
+    await box.fill('精品')
+    await box.press('Enter')
+    await expect(top.locator('.result .chip')).toHaveText(['蔬菜', '水果'])
+    await expect(top.locator('.product-list .name').first()).toContainText('精品')
+
+    await typeHash(page, '/home/business/search?shopId=1001')
+    await expect(box).toHaveValue('')
+    await box.fill('家庭装')
+    await box.press('Enter')
+    await expect(top.locator('.result .chip')).toHaveText(['蔬菜'])
+    await top.locator('.result .chip', { hasText: '蔬菜' }).click()
+    await expect
+      .poll(() => pathsSince(standin, 0))
+      .toContain(`/api/shop/api/product/search/1/10/${encodeURIComponent('家庭装')}/1/1001`)
+
+    await page.goBack()
+    await expect(box).toHaveValue('精品')
+    const names = top.locator('.product-list .name')
+    await expect(names.first()).toContainText('精品')
+    const from = (await standin.log()).length
+    await top.locator('.result .chip', { hasText: '水果' }).click()
+    await expect
+      .poll(() => pathsSince(standin, from))
+      .toEqual([`/api/shop/api/product/search/1/10/${encodeURIComponent('精品')}/2/1010`])
+    await expect(names).toHaveText(['高山橘子 精品', '当季橘子 精品', '高山苹果 精品'])
+  })
 })

@@ -29,19 +29,23 @@ test('each tab opens its page', async ({ page, consoleErrors }) => {
   expect(consoleErrors).toEqual([])
 })
 
-test('every route opens without a console error', async ({ page, consoleErrors }) => {
-  // signed in, so every page gets its data; signed out, the service's 401 replies are logged by the browser
-  await signInAsSeededUser(page, known.token)
+test('the route table holds every route', () => {
   expect(routes).toHaveLength(81)
-  for (const route of routes) {
+})
+
+// one test a route, so a slow machine spends its time-out on one page, not on all of them
+for (const route of routes) {
+  test(`${route.path} opens without a console error`, async ({ page, consoleErrors }) => {
+    // signed in, so every page gets its data; signed out, the service's 401 replies are logged by the browser
+    await signInAsSeededUser(page, known.token)
     await openAt(page, route.path)
     await expect(topPage(page)).toHaveAttribute('data-route', route.path)
     const tabBar = page.locator('.tab-bar')
     if (route.tabIndex === undefined) await expect(tabBar).toHaveCount(0)
     else await expect(tabBar).toBeVisible()
-  }
-  expect(consoleErrors).toEqual([])
-})
+    expect(consoleErrors).toEqual([])
+  })
+}
 
 test('a reload reopens the top page with its query', async ({ page }) => {
   await openAt(page, '/home/merchantDetails/index?productId=12345678901234567890')

@@ -141,23 +141,27 @@ const table = [
     path: '/order/orderInStock',
     title: '备货中',
     bounce: true,
+    pullDownRefresh: true,
     subWindows: ORDER_SUB_WINDOWS,
   },
   {
     path: '/order/orderInReadyStock',
     title: '待备货',
     bounce: true,
+    pullDownRefresh: true,
     subWindows: ORDER_SUB_WINDOWS,
   },
   {
     path: '/order/accounting',
     title: '核算中',
+    pullDownRefresh: true,
     subWindows: ORDER_SUB_WINDOWS,
   },
   {
     path: '/order/delivery',
     title: '配送中',
     swipeBack: true,
+    pullDownRefresh: true,
     subWindows: ORDER_SUB_WINDOWS,
   },
   { path: '/order/successful', title: '售后申请' },
@@ -223,16 +227,20 @@ export function preloadPageLoaders(): Promise<unknown> {
   return loadLoaders()
 }
 
+const ORDERS_TAB: TabPath = '/pages/order/index'
+
 function withLoaders(line: TableRoute): RouteDef {
   const { path } = line
   const load: ComponentLoader =
     path === ENTRY_PAGE ? loadEntryPage : async () => (await loadLoaders()).pageLoaders[path]()
-  if (!('subWindows' in line)) return { ...line, load }
+  // an order page reloaded on its own goes back to the orders, where order pages are opened from
+  const below = path.startsWith('/order/') ? { reloadTab: ORDERS_TAB } : {}
+  if (!('subWindows' in line)) return { ...line, ...below, load }
   const subWindows = line.subWindows.map((def) => ({
     ...def,
     load: async () => (await loadLoaders()).subWindowLoaders[def.id](),
   }))
-  return { ...line, load, subWindows }
+  return { ...line, ...below, load, subWindows }
 }
 
 export const routes: readonly RouteDef[] = table.map(withLoaders)

@@ -9,8 +9,6 @@ export interface SearchBoxSteps {
   search: (keyword: string) => void
   /** Shows the history in place of the results. */
   showHistory: () => void
-  /** Every change of the text, before an emptied box shows the history. */
-  typed?: (text: string) => void
 }
 
 /**
@@ -43,7 +41,6 @@ export function useSearchBox(place: HistoryPlace, steps: SearchBoxSteps) {
 
   function handleSearch(text: string): void {
     inputClearValue.value = text
-    steps.typed?.(text)
     if (text === '') showHistory()
   }
 
@@ -59,7 +56,7 @@ export function useSearchBox(place: HistoryPlace, steps: SearchBoxSteps) {
 
   /** Enters a keyword the service has answered into the history. */
   function remember(keyword: string): void {
-    history.value = rememberKeyword(history.value, keyword, place)
+    history.value = rememberKeyword(keyword, place)
   }
 
   return {

@@ -31,7 +31,7 @@ describe('the search history of both searches', () => {
     ['forty entries and one more are all kept', 'front', forty, '新词', ['新词', ...forty]],
   ])('%s', (_, place, before, word, after) => {
     writeStorage('history', before)
-    expect(rememberKeyword(readHistory(), word, place)).toEqual(after)
+    expect(rememberKeyword(word, place)).toEqual(after)
     expect(readStorage('history')).toEqual(after)
   })
 

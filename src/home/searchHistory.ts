@@ -10,11 +10,13 @@ export function readHistory(): string[] {
 }
 
 /**
- * The history with the word added and stored, or the same list when the word is already in it
- * (compared exactly, so "白菜 " is another word than "白菜"). The list has no length limit.
+ * The stored history with the word added and stored, or unchanged when the word is already in it
+ * (compared exactly, so "白菜 " is another word than "白菜"). The list has no length limit. It is
+ * read at each addition: the other search may have added words since this page read it.
  */
-export function rememberKeyword(history: readonly string[], word: string, place: HistoryPlace): string[] {
-  if (history.includes(word)) return [...history]
+export function rememberKeyword(word: string, place: HistoryPlace): string[] {
+  const history = readHistory()
+  if (history.includes(word)) return history
   const next = place === 'front' ? [word, ...history] : [...history, word]
   writeStorage('history', next)
   return next

@@ -120,11 +120,12 @@ describe('buy again when it does not go through', () => {
     expect(nav.calls).toEqual([])
   })
 
-  it('logs a dropped connection, and its retry is the same merge for the service', async () => {
+  it('says a dropped connection failed, and its retry is the same merge for the service', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     service.answers.set(MERGE, 'drop')
     await handleBuy(buyAgainEntries(lines), { initCart: true })
     expect(logged).toHaveBeenCalled()
+    expect(screen.toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none', duration: 2000 }])
     expect(nav.calls).toEqual([])
     service.answers.delete(MERGE)
     await handleBuy(buyAgainEntries(lines), { initCart: true })

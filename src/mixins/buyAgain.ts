@@ -6,7 +6,7 @@ import { intent } from '@/utils/api/intent'
 import { isRecord, textOf } from '@/utils/api/replyData'
 import type { ApiReply } from '@/utils/api/request'
 import type { ShopCarAddDTO } from '@/utils/model/checkout'
-import { isOk, logFailure, showRefusal } from '@/utils/public/reply'
+import { isOk, showNetworkFailure, showRefusal } from '@/utils/public/reply'
 
 /** The fields of an order line that buy again reads. */
 export interface BuyAgainLine {
@@ -62,7 +62,7 @@ export async function handleBuy(entries: readonly ShopCarAddDTO[], options: BuyA
       reply = await shopcarAllAdd([...entries], key)
     } catch (err) {
       buyIntent.keep(subject, key)
-      logFailure(err)
+      showNetworkFailure(err)
       return
     }
     if (!isOk(reply)) {

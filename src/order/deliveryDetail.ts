@@ -1,6 +1,6 @@
 import type { Id } from '@/utils/api/request'
 import { deliveryDetails } from '@/utils/api/order/index'
-import { isRecord, listOf, recordOf, textOf } from '@/utils/api/replyData'
+import { listOf, recordOf, textOf } from '@/utils/api/replyData'
 import {
   serviceStatusList,
   type DistributeOrderDTO,
@@ -10,8 +10,8 @@ import {
   type OrderSubServiceDTO,
 } from '@/utils/model/order'
 import { minus, sum, toYuan2 } from '@/utils/public/money'
-import { isOk, showRefusal } from '@/utils/public/reply'
 import { groupByShop } from './groupByShop'
+import { readOrderRecord } from './orderRecord'
 import { addSubjectLists } from './subjectList'
 
 /** A delivery-order line with the marks the order pages set on it. */
@@ -165,18 +165,12 @@ export interface LoadedDeliveryOrder {
   checkStatus: boolean
 }
 
-/**
- * Reads the delivery order. A refusal shows its message and an accepted reply without an order gives
- * nothing; a transport failure rejects for the caller to log.
- */
+/** Reads the delivery order; undefined once the user has been told why it did not come. */
 export async function loadDeliveryOrder(distributeOrderId: Id): Promise<LoadedDeliveryOrder | undefined> {
-  const reply = await deliveryDetails(distributeOrderId)
-  if (!isOk(reply, isRecord)) {
-    showRefusal(reply)
-    return undefined
-  }
-  const product = listOf<MarkedLine>(reply.data.orderSubList)
+  const order = await readOrderRecord(deliveryDetails(distributeOrderId))
+  if (!order) return undefined
+  const product = listOf<MarkedLine>(order.orderSubList)
   addSubjectLists(product)
   const checkStatus = product.some((line) => typeof line.picList === 'string')
-  return { order: reply.data, product, checkStatus }
+  return { order, product, checkStatus }
 }

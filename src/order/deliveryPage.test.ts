@@ -82,9 +82,9 @@ describe.each(pages)('%s', (path, page, param, body, status) => {
 
   it.each([
     ['a refusal', { code: 500, msg: '订单不存在' }, '订单不存在'],
-    ['no order', { code: 0 }, undefined],
-    ['a lost reply', 'drop', undefined],
-  ])('after %s keeps the band only and tells nothing', async (_, answer, toast) => {
+    ['no order', { code: 0 }, '网络异常，请稍后重试'],
+    ['a lost reply', 'drop', '网络异常，请稍后重试'],
+  ])('after %s keeps the band only, says so and tells the sub-windows nothing', async (_, answer, toast) => {
     reply = answer
     const { view } = await open(page, param)
     await vi.advanceTimersByTimeAsync(1000)

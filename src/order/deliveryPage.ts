@@ -2,14 +2,15 @@ import { ref, shallowRef, type ShallowRef } from 'vue'
 import { onLoad, onUnload } from '@/platform/nav'
 import type { Id } from '@/utils/api/request'
 import { orderRouteId } from '@/utils/public/routeParams'
-import { logFailure } from '@/utils/public/reply'
+import { useLoadAgain } from './loadAgain'
 import { useTrackingHost } from './trackingHost'
 import { loadDeliveryOrder, type LoadedDeliveryOrder, type MarkedLine } from './deliveryDetail'
 
 /**
  * The state the stock-up, accounting and delivery pages share: the id from the route (`param`), the
  * loaded order and the body's record made by `build`. Once loaded, the tracking map and the services
- * button learn the order, once; an id that is not an order id asks nothing and leaves the band only.
+ * button learn the order, once; a failed load is asked again on the next show or pull-down. An id
+ * that is not an order id asks nothing and leaves the band only.
  */
 export function useDeliveryOrderPage<B>(
   param: 'id' | 'distributeOrderId',
@@ -24,21 +25,24 @@ export function useDeliveryOrderPage<B>(
   const product = shallowRef<MarkedLine[]>([])
   let open = true
 
-  async function queryList(id: Id): Promise<void> {
+  async function queryList(): Promise<boolean> {
+    const id = distributeOrderId.value
     const loaded = await loadDeliveryOrder(id)
-    if (!loaded || !open) return
+    if (!loaded || !open) return false
     product.value = loaded.product
     checkStatus.value = loaded.checkStatus
     list.value = build(loaded)
     isOpen.value = true
     tellSubWindows({ title: '我是传递的内容', distributeOrderId: id }, { consultId: id, toDayOrder: false })
+    return true
   }
+  const load = useLoadAgain(queryList)
 
   onLoad((query) => {
     const id = orderRouteId(query[param])
     if (id === undefined) return
     distributeOrderId.value = id
-    queryList(id).catch(logFailure)
+    load()
   })
   onUnload(() => {
     open = false

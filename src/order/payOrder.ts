@@ -1,10 +1,10 @@
 import type { Id } from '@/utils/api/request'
 import { payDetail } from '@/utils/api/order/index'
-import { isRecord, listOf, recordOf, textOf } from '@/utils/api/replyData'
+import { listOf, recordOf, textOf } from '@/utils/api/replyData'
 import type { OrderAddressDTO, OrderCouponDTO, PayOrderDTO, PayOrderSubDTO } from '@/utils/model/order'
 import { sum } from '@/utils/public/money'
-import { isOk, showRefusal } from '@/utils/public/reply'
 import { groupByShop } from './groupByShop'
+import { readOrderRecord } from './orderRecord'
 import { addSubjectLists } from './subjectList'
 
 /** One shop's lines of a pay order. */
@@ -82,17 +82,11 @@ export function payOrderBody(order: PayOrderDTO, product: PayOrderSubDTO[]): Pay
   }
 }
 
-/**
- * Reads the pay order. A refusal shows its message and an accepted reply without a record gives
- * nothing; a transport failure rejects for the caller to log.
- */
+/** Reads the pay order; undefined once the user has been told why it did not come. */
 export async function loadPayOrder(payOrderNo: Id): Promise<LoadedPayOrder | undefined> {
-  const reply = await payDetail({ payOrderNo })
-  if (!isOk(reply, isRecord)) {
-    showRefusal(reply)
-    return undefined
-  }
-  const product = listOf<PayOrderSubDTO>(reply.data.orderSubEntityList)
+  const group = await readOrderRecord(payDetail({ payOrderNo }))
+  if (!group) return undefined
+  const product = listOf<PayOrderSubDTO>(group.orderSubEntityList)
   addSubjectLists(product)
-  return { group: reply.data, product, list: payOrderBody(reply.data, product) }
+  return { group, product, list: payOrderBody(group, product) }
 }

@@ -4,14 +4,21 @@ import type { Id } from '@/utils/api/request'
 import type { PayOrderDTO, PayOrderSubDTO } from '@/utils/model/order'
 import { orderRouteId } from '@/utils/public/routeParams'
 import { logFailure } from '@/utils/public/reply'
+import { useLoadAgain } from './loadAgain'
 import { emptyPayOrderBody, loadPayOrder, type PayOrderBody } from './payOrder'
+
+export interface PayOrderPageOptions {
+  /** Runs after the order came while the page is still open. */
+  loaded?: () => void
+  /** A failed load is asked again on the next show or pull-down (the route declares `pullDownRefresh`). */
+  loadAgain?: boolean
+}
 
 /**
  * The state the three pay-order pages share: the number from the route, the loaded order and the
- * body's record. `loaded` runs after a reply with code 0 while the page is still open; an id that is
- * not an order number asks nothing and leaves the page empty.
+ * body's record. An id that is not an order number asks nothing and leaves the page empty.
  */
-export function usePayOrderPage(loaded?: () => void) {
+export function usePayOrderPage({ loaded, loadAgain = false }: PayOrderPageOptions = {}) {
   const payOrderNo = ref<Id>('')
   const isOpen = ref(false)
   const list = shallowRef<PayOrderBody>(emptyPayOrderBody())
@@ -19,21 +26,27 @@ export function usePayOrderPage(loaded?: () => void) {
   const group = shallowRef<PayOrderDTO | undefined>()
   let open = true
 
-  async function queryList(id: Id): Promise<void> {
-    const order = await loadPayOrder(id)
-    if (!order || !open) return
+  async function queryList(): Promise<boolean> {
+    const order = await loadPayOrder(payOrderNo.value)
+    if (!order || !open) return false
     product.value = order.product
     group.value = order.group
     list.value = order.list
     isOpen.value = true
     loaded?.()
+    return true
   }
+  const load = loadAgain
+    ? useLoadAgain(queryList)
+    : () => {
+        queryList().catch(logFailure)
+      }
 
   onLoad((query) => {
     const id = orderRouteId(query.id)
     if (id === undefined) return
     payOrderNo.value = id
-    queryList(id).catch(logFailure)
+    load()
   })
   onUnload(() => {
     open = false

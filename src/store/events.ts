@@ -8,7 +8,6 @@ export type BusEvents = {
   orderTipsBus: { id: Id; status: true }
   header: true
   goodsHeight: `${number}px`
-  productGoods: ProductDTO[]
   productList: ProductDTO[]
   business: unknown
   evaluationStatus: unknown

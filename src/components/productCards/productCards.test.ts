@@ -6,7 +6,6 @@ import { scriptedHttp } from '@/platform/scripted/http'
 import { scriptedUi } from '@/platform/scripted/ui'
 import { http } from '@/platform/http'
 import { ui } from '@/platform/ui'
-import { dispatch } from '@/store'
 import { readStorage } from '@/store/storageKeys'
 import { freshStore } from '@/store/testSupport'
 import type { ProductDTO } from '@/utils/model/catalogue'
@@ -126,8 +125,7 @@ it('search cards show a name that looks like markup as text, with the keyword hi
 })
 
 it('merchant cards of a resting shop show the grey icon, and its tap does nothing', async () => {
-  dispatch({ type: 'shopStatusAction', shopStatus: 1 })
-  const view = mount(PurchaseProductList, { props: { list: [row()] } })
+  const view = mount(PurchaseProductList, { props: { list: [row()], open: false } })
   expect(view.find('.cart-control').attributes('src')).toContain('user/images/cart/car-none.png')
   await view.find('.cart-control').trigger('click')
   await vi.dynamicImportSettled()

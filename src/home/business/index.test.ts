@@ -5,12 +5,13 @@ import { mountPage } from '@/platform/scripted/page'
 import { scriptedShare } from '@/platform/scripted/social'
 import { share } from '@/platform/share'
 import { useHomeStore } from '@/store/home'
-import { writeStorage } from '@/store/storageKeys'
+import { readStorage, writeStorage } from '@/store/storageKeys'
 import { category, heldService, HOLD, ok, product, rows } from '../testing/heldService'
 import { tap, useScriptedPageEachTest } from '../testing/pageTest'
 import Page from './index.vue'
 
 const SHOP = '1234567890123456789'
+const OPEN_SHOP = '1001'
 
 const page = useScriptedPageEachTest()
 let service: ReturnType<typeof heldService>
@@ -18,16 +19,17 @@ let shopFields: Record<string, unknown>
 let firstLevel: unknown[]
 let children: Record<string, unknown[]>
 
-const menuPath = new RegExp(`^/shop/api/category/getCategoryList/1/999/all/${SHOP}/([^/]*)/2/0$`)
-const productPath = new RegExp(`^/shop/api/product/search/(\\d+)/10/all/([^/]*)/${SHOP}$`)
+const menuPath = /^\/shop\/api\/category\/getCategoryList\/1\/999\/all\/\d+\/([^/]*)\/2\/0$/
+const productPath = /^\/shop\/api\/product\/search\/(\d+)\/10\/all\/([^/]*)\/\d+$/
 
 function answer(path: string): unknown {
-  if (path === `/shop/api/shop/info/${SHOP}`)
+  const shopId = /^\/shop\/api\/shop\/info\/(\d+)$/.exec(path)?.[1]
+  if (shopId !== undefined)
     return ok({
       isCollection: false,
       categoryList: firstLevel,
       shopInfo: {
-        shopId: SHOP,
+        shopId,
         shopName: '老王蔬菜铺',
         shopImg: 's.png',
         status: 0,
@@ -40,7 +42,7 @@ function answer(path: string): unknown {
         goodCount: 0,
         mediumCount: 0,
         negativeCount: 0,
-        ...shopFields,
+        ...(shopId === SHOP ? shopFields : {}),
       },
     })
   const menu = menuPath.exec(path)
@@ -166,6 +168,57 @@ describe('the buy tab', () => {
     const { view } = await open(DEFAULT_LIST)
     expect(view.text()).toContain('该店铺已休息，去其它店铺看看')
     expect(view.find('.cart-control').attributes('alt')).toBe('')
+  })
+})
+
+describe('a merchant page under another one', () => {
+  const tenProducts = (categoryId: string) =>
+    rows(Array.from({ length: 10 }, (_, i) => product(`${categoryId}${i}`)))
+
+  it.each<[string, (below: VueWrapper) => Promise<void>, string[]]>([
+    [
+      'pages on with its own category',
+      async (below) => {
+        below.findComponent({ name: 'van-list' }).vm.$emit('load')
+        await flushPromises()
+      },
+      [`/shop/api/product/search/2/10/all/1/${SHOP}`],
+    ],
+    [
+      'lists its own first-level menu on a return to 买菜',
+      async (below) => {
+        await tap(below, '.tab', '店铺')
+        await tap(below, '.tab', '买菜')
+      },
+      [
+        `/shop/api/category/getCategoryList/1/999/all/${SHOP}/1/2/0`,
+        `/shop/api/product/search/1/10/all/1/${SHOP}`,
+      ],
+    ],
+  ])('%s after the page above chose 水果 and 柑橘橙柚', async (_, act, asked) => {
+    service = heldService((path) => {
+      const goods = productPath.exec(path)
+      return goods ? tenProducts(goods[2] ?? '') : answer(path)
+    })
+    const below = await open(DEFAULT_LIST)
+    const above = await open(DEFAULT_LIST)
+    await tap(above.view, '.default-tabs .tab', '水果')
+    await tap(above.view, '.entry', '柑橘橙柚')
+    const from = service.paths.length
+    await act(below.view)
+    expect(service.paths.slice(from)).toEqual(asked)
+    expect(below.view.find('.default-tabs .tab.chosen').text()).toBe('蔬菜')
+  })
+
+  it('keeps a resting shop resting under an open one, and the open one open', async () => {
+    shopFields = { status: 2 }
+    const below = await open(DEFAULT_LIST)
+    const above = await open(JSON.stringify({ shopId: OPEN_SHOP }))
+    expect(above.view.find('.cart-control').attributes('alt')).toBe('加入购物车')
+    expect(below.view.find('.cart-control').attributes('alt')).toBe('')
+    await below.view.find('.cart-control').trigger('click')
+    await flushPromises()
+    expect(readStorage('shopProductList')).toBe('')
   })
 })
 

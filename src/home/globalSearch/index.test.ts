@@ -4,6 +4,7 @@ import { mountPage } from '@/platform/scripted/page'
 import { readStorage, writeStorage } from '@/store/storageKeys'
 import { category, heldService, HOLD, ok, product, rows } from '../testing/heldService'
 import { submit, tap, type, useScriptedPageEachTest } from '../testing/pageTest'
+import ShopSearch from '../business/search/index.vue'
 import Page from './index.vue'
 
 const page = useScriptedPageEachTest()
@@ -107,17 +108,6 @@ describe('global search', () => {
     expect(productRequests().at(-1)).toBe('/shop/api/product/search/1/10/白菜/1/0')
   })
 
-  it('puts a typed word in the history when a category is tapped', async () => {
-    writeStorage('history', ['旧词'])
-    const view = await open()
-    await submit(view, '白菜')
-    await type(view, '萝卜')
-    await tap(view, '.strip .tab', '水果')
-    expect(categoryRequests().at(-1)).toBe('/shop/api/category/getCategoryList/1/50/萝卜/0/2/2/0')
-    expect(readStorage('history')).toEqual(['萝卜', '白菜', '旧词'])
-    expect(view.findAll('.entry').map((entry) => entry.text())).toEqual(['全部', '柑橘橙柚'])
-  })
-
   it('drops a late category reply to the first keyword', async () => {
     const view = await open()
     service = heldService((path) => (categoryPath.test(path) ? HOLD : answer(path)))
@@ -151,5 +141,62 @@ describe('global search', () => {
     const view = await open()
     await submit(view, '白菜')
     expect(view.findComponent({ name: 'van-list' }).props('offset')).toBe(280)
+  })
+})
+
+describe('a typed word that is not searched', () => {
+  it.each<[string, (view: VueWrapper) => Promise<void>, string]>([
+    [
+      'the next product page',
+      async (view) => {
+        view.findComponent({ name: 'van-list' }).vm.$emit('load')
+        await flushPromises()
+      },
+      '/shop/api/product/search/2/10/白菜/1/0',
+    ],
+    [
+      'a strip tab',
+      (view) => tap(view, '.strip .tab', '水果'),
+      '/shop/api/category/getCategoryList/1/50/白菜/0/2/2/0',
+    ],
+    ['the shops tab', (view) => tap(view, '.result-tab', '店铺'), '/shop/api/shop/search/1/10/白菜'],
+  ])('changes nothing for %s', async (_, act, asked) => {
+    service = heldService((path) => {
+      if (productPath.test(path)) return rows([product('1', '白菜萝卜')])
+      if (path.startsWith('/shop/api/shop/search/')) return rows([{ shopId: '9', shopName: '白菜萝卜店' }])
+      return answer(path)
+    })
+    writeStorage('history', ['旧词'])
+    const view = await open()
+    await submit(view, '白菜')
+    await type(view, '萝卜')
+    await act(view)
+    expect(service.paths).toContain(asked)
+    expect(service.paths.filter((path) => path.includes('萝卜'))).toEqual([])
+    expect(readStorage('history')).toEqual(['白菜', '旧词'])
+    const bright = view.findAll('.bright').map((one) => one.text())
+    expect(bright.length).toBeGreaterThan(0)
+    expect(new Set(bright)).toEqual(new Set(['白菜']))
+  })
+})
+
+describe('the history both searches write', () => {
+  it.each([
+    ['the in-shop search, then the global search', true],
+    ['the global search, then the in-shop search', false],
+  ])('keeps every word when both are open: %s', async (_, inShopFirst) => {
+    writeStorage('history', ['旧词'])
+    const global = await open()
+    const { view: inShop } = mountPage(ShopSearch, {
+      path: '/home/business/search',
+      query: { shopId: '1001' },
+    })
+    await flushPromises()
+    const [earlier, later] = inShopFirst ? [inShop, global] : [global, inShop]
+    await submit(earlier, inShopFirst ? '萝卜' : '白菜')
+    await submit(later, inShopFirst ? '白菜' : '萝卜')
+    expect(readStorage('history')).toEqual(['白菜', '旧词', '萝卜'])
+    await type(later, '')
+    expect(later.findAll('.history .chip').map((chip) => chip.text())).toEqual(['白菜', '旧词', '萝卜'])
   })
 })

@@ -203,7 +203,13 @@ describe('the tracking map under another page', () => {
     } as const
     installRoutes([
       { path: '/tab/a', title: 'A', tabIndex: 0, load: async () => Plain },
-      { path: '/order/orderInReadyStock', title: '待备货', subWindows: [map], load: async () => Page },
+      {
+        path: '/order/orderInReadyStock',
+        title: '待备货',
+        pullDownRefresh: true,
+        subWindows: [map],
+        load: async () => Page,
+      },
       { path: '/page/plain', title: 'Plain', load: async () => Plain },
     ])
     const stack = mount(PageStack, {

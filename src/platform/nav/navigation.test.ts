@@ -136,6 +136,18 @@ describe('the address of a route', () => {
   })
 })
 
+describe('a reload', () => {
+  it.each([
+    [routeUrl('/order/delivery', { distributeOrderId: LONG_ID }), '/pages/order/index'],
+    [routeUrl('/order/refundApplication', { data: [] }), '/pages/order/index'],
+    [routeUrl('/home/merchantDetails/index', { productId: LONG_ID }), ENTRY_PAGE],
+  ])('reopens %s over %s, for its back', async (url, below) => {
+    resetNav()
+    await startAt(url, ENTRY_PAGE)
+    expect(navState.stack.map((page) => page.url)).toEqual([below, url])
+  })
+})
+
 describe('the typed navigation', () => {
   it('takes a known path and its query, and records it when scripted', async () => {
     const nav = scriptedNavigation()

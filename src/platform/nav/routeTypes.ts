@@ -38,6 +38,8 @@ export interface RouteDef {
   /** Drawn natively on the phone; here an ordinary page. */
   nativeRendered?: boolean
   subWindows?: readonly SubWindowDef[]
+  /** The tab a reload puts below this page, for its back to reach (the home tab unless given). */
+  reloadTab?: string
   /** Query parameters that travel as JSON text even when the value is a text (a record or list always does). */
   jsonQuery?: readonly string[]
   load: ComponentLoader

@@ -2,7 +2,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import PageStack from './PageStack.vue'
-import { onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle'
+import { onBackPress, onHide, onLoad, onShow, onUnload, usePageOnTop } from './lifecycle'
 import type { RouteDef } from './routeTypes'
 import { handleUserBack, installRoutes, pageStack, navState, resetNav, startAt } from './stack'
 import { $emit, usePageEvent } from '../pageEvents'
@@ -10,6 +10,8 @@ import { $emit, usePageEvent } from '../pageEvents'
 let log: string[] = []
 let view: ReturnType<typeof mount> | undefined
 let consumeUserBack = false
+// each page's own answer to "am I on top?", by page name
+const onTopOf = new Map<string, () => boolean>()
 
 function loggingPage(name: string) {
   return defineComponent({
@@ -24,6 +26,7 @@ function loggingPage(name: string) {
         return consumeUserBack && from === 'backbutton'
       })
       usePageEvent('nativeMap', (payload) => log.push(`${name} heard ${JSON.stringify(payload)}`))
+      onTopOf.set(name, usePageOnTop())
       return () => h('div', { class: 'page' }, name)
     },
   })
@@ -142,6 +145,17 @@ describe('page stack', () => {
     expect(stackNames()).toEqual(['TabA'])
   })
 
+  it('tells each page whether it is on top: not while covered, again on return, never once closed', async () => {
+    const tabA = onTopOf.get('TabA')
+    await pageStack.navigateTo('/page/one')
+    const one = onTopOf.get('One')
+    expect([tabA?.(), one?.()]).toEqual([false, true])
+    await pageStack.switchTab('/tab/b')
+    expect([tabA?.(), one?.(), onTopOf.get('TabB')?.()]).toEqual([false, false, true])
+    await pageStack.switchTab('/tab/a')
+    expect([tabA?.(), one?.(), onTopOf.get('TabB')?.()]).toEqual([true, false, false])
+  })
+
   it('refuses unknown routes and tab pages opened by push', async () => {
     await expect(pageStack.navigateTo('/nowhere')).rejects.toThrow('page not found')
     await expect(pageStack.navigateTo('/tab/b')).rejects.toThrow('switchTab')
@@ -151,15 +165,33 @@ describe('page stack', () => {
 })
 
 describe('start', () => {
-  it('opens a page that is not a tab over the home tab, which loads only when the user goes back', async () => {
-    resetNav()
-    await flushPromises()
-    log = []
-    await startAt('/page/two?x=1', '/tab/a')
-    expect(log).toEqual(['Two load {"x":"1"}', 'Two show'])
-    log = []
-    expect(await handleUserBack()).toBe('back')
-    expect(log).toEqual(['Two back backbutton', 'Two hide', 'Two unload', 'TabA load {}', 'TabA show'])
-    expect(stackNames()).toEqual(['TabA'])
-  })
+  it.each([
+    ['the home tab', '/page/two', 'Two', 'TabA'],
+    ['the tab its route names', '/page/reloaded', 'Reloaded', 'TabB'],
+  ])(
+    'opens a page that is not a tab over %s, which loads only when the user goes back',
+    async (_, path, name, tab) => {
+      installRoutes([
+        route('/tab/a', 'TabA', 0),
+        route('/tab/b', 'TabB', 1),
+        route('/page/two', 'Two'),
+        { ...route('/page/reloaded', 'Reloaded'), reloadTab: '/tab/b' },
+      ])
+      resetNav()
+      await flushPromises()
+      log = []
+      await startAt(`${path}?x=1`, '/tab/a')
+      expect(log).toEqual([`${name} load {"x":"1"}`, `${name} show`])
+      log = []
+      expect(await handleUserBack()).toBe('back')
+      expect(log).toEqual([
+        `${name} back backbutton`,
+        `${name} hide`,
+        `${name} unload`,
+        `${tab} load {}`,
+        `${tab} show`,
+      ])
+      expect(stackNames()).toEqual([tab])
+    },
+  )
 })

@@ -272,7 +272,10 @@ export function handleUserBack(): Promise<'consumed' | 'back' | 'exit'> {
   })
 }
 
-/** Opens the first page; a page that is not a tab opens over the home tab so its back has somewhere to go. */
+/**
+ * Opens the first page; a page that is not a tab opens over its route's `reloadTab`, else the home
+ * tab, so its back has somewhere to go.
+ */
 export function startAt(url: string, homeUrl: string): Promise<void> {
   return serial(async () => {
     let target: ReturnType<typeof resolve>
@@ -281,21 +284,20 @@ export function startAt(url: string, homeUrl: string): Promise<void> {
     } catch {
       target = resolve(homeUrl)
     }
-    const home = resolve(homeUrl)
-    const entry = await createEntry(
-      target.route,
-      target.path,
-      target.route.tabIndex === undefined ? target.query : {},
-    )
-    if (entry.route.tabIndex !== undefined) {
+    if (target.route.tabIndex !== undefined) {
+      const entry = await createEntry(target.route, target.path, {})
       await settle(() => true, entry, [entry])
       return
     }
-    const homeEntry = await createEntry(home.route, home.path, {})
-    // the home tab is mounted behind the page only when the user goes back to it
+    const below = resolve(target.route.reloadTab ?? homeUrl)
+    const [entry, belowEntry] = await Promise.all([
+      createEntry(target.route, target.path, target.query),
+      createEntry(below.route, below.path, {}),
+    ])
+    // the tab is mounted behind the page only when the user goes back to it
     navState.alive = []
-    navState.stack = [homeEntry]
-    await settle(() => false, entry, [homeEntry, entry])
+    navState.stack = [belowEntry]
+    await settle(() => false, entry, [belowEntry, entry])
   })
 }
 

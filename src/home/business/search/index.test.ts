@@ -8,8 +8,9 @@ import { submit, useScriptedPageEachTest } from '../../testing/pageTest'
 import Page from './index.vue'
 
 const SHOP = '1234567890123456789'
-const categoryPath = new RegExp(`^/shop/api/category/getCategoryList/1/10/([^/]*)/${SHOP}/0/1/0$`)
-const productPath = new RegExp(`^/shop/api/product/search/(\\d+)/10/([^/]*)/([^/]*)/${SHOP}$`)
+const OTHER_SHOP = '1001'
+const categoryPath = /^\/shop\/api\/category\/getCategoryList\/1\/10\/([^/]*)\/\d+\/0\/1\/0$/
+const productPath = /^\/shop\/api\/product\/search\/(\d+)\/10\/([^/]*)\/([^/]*)\/\d+$/
 
 const page = useScriptedPageEachTest()
 let service: ReturnType<typeof heldService>
@@ -35,8 +36,8 @@ beforeEach(() => {
   service = heldService(answer)
 })
 
-async function open() {
-  const { view } = mountPage(Page, { path: '/home/business/search', query: { shopId: SHOP } })
+async function open(shopId = SHOP) {
+  const { view } = mountPage(Page, { path: '/home/business/search', query: { shopId } })
   await flushPromises()
   return view
 }
@@ -162,5 +163,30 @@ describe('in-shop search', () => {
     expect(page.screen.toasts.map((toast) => toast.title)).toEqual(['服务繁忙'])
     expect(view.find('.history').exists()).toBe(true)
     expect(readStorage('history')).toBe('')
+  })
+})
+
+describe('two in-shop searches on the stack', () => {
+  it('each asks and lists with its own shop, keyword and category', async () => {
+    const first = await open()
+    await submit(first, '白菜')
+    const second = await open(OTHER_SHOP)
+    await submit(second, '萝卜')
+    await second.findAll('.chip')[1]?.trigger('click')
+    await flushPromises()
+    expect(names(second)).toEqual(['萝卜@5'])
+    expect(names(first)).toEqual(['白菜@1'])
+
+    const from = service.paths.length
+    first.findComponent({ name: 'van-list' }).vm.$emit('load')
+    await flushPromises()
+    await first.findAll('.chip')[1]?.trigger('click')
+    await flushPromises()
+    expect(service.paths.slice(from)).toEqual([
+      `/shop/api/product/search/2/10/白菜/1/${SHOP}`,
+      `/shop/api/product/search/1/10/白菜/2/${SHOP}`,
+    ])
+    expect(names(first)).toEqual(['白菜@2'])
+    expect(names(second)).toEqual(['萝卜@5'])
   })
 })
