@@ -11,13 +11,13 @@ import { closeStartScreen } from './platform/startScreen'
 import { createAppStore } from './store'
 import { logFailure, runLogged } from './utils/public/reply'
 
-function start(): void {
-  installRoutes(routes)
-  const app = createApp(App)
-  app.use(createAppStore())
-  app.mount('#app')
-  runAppLifecycle()
-  void startWithAddressBar(ENTRY_PAGE).then(() => {
+// The home tab's first drawing holds the main thread for a while, and the first tab's products can
+// only be asked once the tabs have answered: the page opens once they have been asked, or after this
+// long at most (the tabs answer in about 260 ms at a phone's pace).
+const FIRST_PRODUCTS_WAIT_MS = 400
+
+function openAddressBarPage(): Promise<void> {
+  return startWithAddressBar(ENTRY_PAGE).then(() => {
     closeStartScreen()
     // the next navigation then finds the page loaders already here
     whenIdle(() => {
@@ -26,14 +26,33 @@ function start(): void {
   })
 }
 
+/** Mounts the app, then opens the page in the address bar, once `opening` has settled when given. */
+function start(opening?: Promise<unknown>): void {
+  installRoutes(routes)
+  const app = createApp(App)
+  app.use(createAppStore())
+  app.mount('#app')
+  runAppLifecycle()
+  void (opening ? opening.catch(logFailure).then(openAddressBarPage) : openAddressBarPage())
+}
+
 // the home tab's first-screen requests leave before the app is drawn, while the tab's code is still coming
 if (parsePageUrl(addressBarPage() || ENTRY_PAGE).path === ENTRY_PAGE) {
-  import('./pages/index/firstScreen')
-    .then(({ askFirstScreen }) => {
-      askFirstScreen()
-    })
-    .catch(logFailure)
-    .finally(start)
+  import('./pages/index/firstScreen').then(
+    ({ askFirstScreen }) => {
+      const asked = new Promise<void>((resolve) => {
+        resolve(askFirstScreen())
+      })
+      const waited = new Promise<void>((resolve) => {
+        setTimeout(resolve, FIRST_PRODUCTS_WAIT_MS)
+      })
+      start(Promise.race([asked, waited]))
+    },
+    (err: unknown) => {
+      logFailure(err)
+      start()
+    },
+  )
 } else {
   start()
 }

@@ -34,10 +34,13 @@ const productsOf = (tabId: Id) => () => recommendGoods(tabId)
 /** The first tab's products, from start-up when they were asked then. */
 export const takeProducts = (tabId: Id) => firstScreen.products.take(productsOf(tabId), tabId)
 
-/** Sends the first-screen requests at once, and the first tab's products the moment the tabs answer. */
-export function askFirstScreen(): void {
+/**
+ * Sends the first-screen requests at once, and the first tab's products the moment the tabs answer;
+ * settles once the products have been asked or there are none to ask.
+ */
+export function askFirstScreen(): Promise<void> {
   // the tabs first: the products wait for them
-  firstScreen.tabs.send(askTabs).then(
+  const productsAsked = firstScreen.tabs.send(askTabs).then(
     (reply) => {
       const first = firstTabOf(reply)
       if (first) void firstScreen.products.send(productsOf(first.id), first.id)
@@ -48,4 +51,5 @@ export function askFirstScreen(): void {
   void firstScreen.banner.send(askBanner)
   void firstScreen.notices.send(askNotices)
   void firstScreen.shortcuts.send(askShortcuts)
+  return productsAsked
 }

@@ -173,17 +173,20 @@ describe('answers asked at start-up', () => {
   it('asks the first tab the moment the tabs answer, before the page exists', async () => {
     const tabs = heldReply()
     replies[TABS] = tabs.reply
-    askFirstScreen()
+    let productsAsked = false
+    void askFirstScreen().then(() => {
+      productsAsked = true
+    })
     await flushPromises()
-    expect(asked()).toEqual([1, 1, 1, 1, 0])
+    expect([asked(), productsAsked]).toEqual([[1, 1, 1, 1, 0], false])
     tabs.release({ code: 0, data: [{ id: '1', name: '今日特价' }] })
     await flushPromises()
-    expect(asked()).toEqual([1, 1, 1, 1, 1])
+    expect([asked(), productsAsked]).toEqual([[1, 1, 1, 1, 1], true])
     await open()
   })
 
   it('draws the page from them without asking again; the page opened again asks anew', async () => {
-    askFirstScreen()
+    void askFirstScreen()
     await flushPromises()
     const { view } = await open()
     expect(asked()).toEqual([1, 1, 1, 1, 1])
@@ -196,8 +199,8 @@ describe('answers asked at start-up', () => {
   it('fails the first load with the early failure, as the page asking itself does; a pull-down asks anew', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     replies[TABS] = 'drop'
-    askFirstScreen()
-    await flushPromises()
+    // settles all the same, so the page opens
+    await askFirstScreen()
     const { view } = await open()
     expect(service.count(TABS)).toBe(1)
     expect(service.count(goods('1'))).toBe(0)
