@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import './app/theme.css'
-import { ENTRY_PAGE, preloadPageLoaders, routes } from './app/routes'
+import { ENTRY_PAGE, preloadEntryPage, preloadPageLoaders, routes } from './app/routes'
 import { runAppLifecycle } from './platform/app'
 import { installRoutes } from './platform/nav'
 import { addressBarPage, startWithAddressBar } from './platform/nav/addressBar'
@@ -46,6 +46,8 @@ if (parsePageUrl(addressBarPage() || ENTRY_PAGE).path === ENTRY_PAGE) {
       const waited = new Promise<void>((resolve) => {
         setTimeout(resolve, FIRST_PRODUCTS_WAIT_MS)
       })
+      // the page's code gets ready meanwhile
+      runLogged(preloadEntryPage())
       start(Promise.race([asked, waited]))
     },
     (err: unknown) => {
