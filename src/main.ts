@@ -9,6 +9,7 @@ import { whenIdle } from './platform/nav/idle'
 import { parsePageUrl } from './platform/nav/url'
 import { closeStartScreen } from './platform/startScreen'
 import { createAppStore } from './store'
+import { readStorage } from './store/storageKeys'
 import { logFailure, runLogged } from './utils/public/reply'
 
 // The home tab's first drawing holds the main thread for a while, and the first tab's products can
@@ -19,6 +20,9 @@ const FIRST_PRODUCTS_WAIT_MS = 400
 function openAddressBarPage(): Promise<void> {
   return startWithAddressBar(ENTRY_PAGE).then(() => {
     closeStartScreen()
+    // the badge and the adds of a signed-in shopper count the server cart from the start
+    if (readStorage('isLogin') === true)
+      runLogged(import('./mixins/cartMixin').then((cart) => cart.readSignedInCart()))
     // the next navigation then finds the page loaders already here
     whenIdle(() => {
       runLogged(preloadPageLoaders())
