@@ -155,14 +155,18 @@ async function measure(appUrl: string, target: PageCase, executablePath: string)
 
     const page = await context.newPage()
     const origin = new URL(appUrl).origin
-    const gzipped = new Map<string, Promise<{ kind: AssetKind; bytes: number }>>()
+    const gzipped = new Map<string, Promise<{ kind: AssetKind; bytes: number } | undefined>>()
     page.on('response', (response) => {
       const kind = kindOf(response)
       if (!kind || new URL(response.url()).origin !== origin || gzipped.has(response.url())) return
-      // the body as the page received it, decoded; gzipped here so every figure is on one scale
+      // the body as the page received it, decoded; gzipped here so every figure is on one scale. A
+      // body still coming when the browser closes was not counted anyway
       gzipped.set(
         response.url(),
-        response.body().then((body) => ({ kind, bytes: gzipSize(body) })),
+        response.body().then(
+          (body) => ({ kind, bytes: gzipSize(body) }),
+          () => undefined,
+        ),
       )
     })
 
@@ -192,7 +196,11 @@ async function measure(appUrl: string, target: PageCase, executablePath: string)
       .sort((a, b) => a.startTime - b.startTime)
     const arrived = waterfall.filter((entry) => entry.responseEnd <= ms && gzipped.has(entry.name))
     const assets = await Promise.all(
-      arrived.map((entry) => gzipped.get(entry.name) ?? Promise.reject(new Error(entry.name))),
+      arrived.map(async (entry) => {
+        const asset = await gzipped.get(entry.name)
+        if (!asset) throw new Error(`no body for ${entry.name}`)
+        return asset
+      }),
     )
     const total = (kind: AssetKind) =>
       assets.filter((a) => a.kind === kind).reduce((sum, a) => sum + a.bytes, 0)
