@@ -4,11 +4,13 @@ import { fileURLToPath, URL } from 'node:url'
 import { promisify } from 'node:util'
 import { brotliCompress, constants, gzip } from 'node:zlib'
 import vue from '@vitejs/plugin-vue'
+import type { ComponentResolverObject } from 'unplugin-vue-components'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { defineConfig, type Plugin } from 'vite'
 import { entryModules } from './scripts/entryModules.ts'
 import { iconFont } from './scripts/iconFont.ts'
+import { startRoute } from './scripts/startRoute.ts'
 
 const gzipped = promisify(gzip)
 const brotlied = promisify(brotliCompress)
@@ -46,18 +48,44 @@ function precompress(): Plugin {
   }
 }
 
+/**
+ * Vant's components from their own modules: the package's index imports every component, and the
+ * start route's chunk groups, read from the imports, would take them all.
+ */
+function vantComponents(): ComponentResolverObject {
+  const vant = VantResolver()
+  return {
+    type: 'component',
+    resolve(name) {
+      const found = vant.resolve(name)
+      const folder = found?.sideEffects && /^vant\/es\/([\w-]+)\/style\/index$/.exec(found.sideEffects)?.[1]
+      return found && folder ? { ...found, from: `vant/es/${folder}` } : found
+    },
+  }
+}
+
+const root = fileURLToPath(new URL('.', import.meta.url))
+// the home tab, the page the app opens on, and the module that sends its first requests from the entry
+const home = startRoute(root, 'home', 'src/pages/index/index.vue', 'src/pages/index/firstScreen.ts')
+
 export default defineConfig({
   plugins: [
     iconFont(),
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
-    entryModules(fileURLToPath(new URL('.', import.meta.url))),
+    Components({ resolvers: [vantComponents()], dts: 'src/components.d.ts' }),
+    entryModules(root),
+    home.plugin,
     precompress(),
   ],
   // neither the app nor the Vant components it uses declare data/methods/computed options
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
-  // index.html preloads nothing; lazy chunks preload through Vite's own helper either way
-  build: { target: 'es2022', sourcemap: false, modulePreload: { polyfill: false } },
+  // index.html preloads only the home tab's chunks; lazy chunks preload through Vite's own helper
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    modulePreload: { polyfill: false },
+    rolldownOptions: { output: { codeSplitting: { groups: home.groups } } },
+  },
 })

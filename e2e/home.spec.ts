@@ -1,7 +1,15 @@
+import { known } from '../standin/fixtures/known.ts'
 import { expect, openAt, test, topPage, waitOutTapGuard } from './fixtures.ts'
 
 const HOME = '/pages/index/index'
 const CATEGORIES = '/pages/index/commodityType/index'
+const FIRST_SCREEN = [
+  '/api/activity/advertis/show/list',
+  '/api/message/notice/page',
+  '/api/config/index/shortcut/user/page',
+  '/api/shop/api/recommend/productRecommend',
+]
+const FIRST_PRODUCTS = '/api/shop/api/recommend/productList/'
 
 test.describe('a new guest on the home and categories tabs', () => {
   test.beforeEach(async ({ page }) => {
@@ -23,6 +31,16 @@ test.describe('a new guest on the home and categories tabs', () => {
     // a guest sees no order card, and an empty cart shows 0
     await expect(home.locator('.product-status')).toHaveCount(0)
     await expect(page.locator('.tab-bar__badge')).toHaveText('0')
+  })
+
+  test("the first screen asks each of its blocks once, the first tab's products among them", async ({
+    page,
+    standin,
+  }) => {
+    await expect(topPage(page).locator('.recommend .column')).toHaveCount(4)
+    const paths = (await standin.log()).map((entry) => entry.path)
+    expect(FIRST_SCREEN.map((path) => paths.filter((asked) => asked === path).length)).toEqual([1, 1, 1, 1])
+    expect(paths.filter((asked) => asked.startsWith(FIRST_PRODUCTS))).toHaveLength(1)
   })
 
   test('another recommendation tab shows its products, and a quick add sets the badge', async ({ page }) => {
@@ -97,4 +115,22 @@ test.describe('a new guest on the home and categories tabs', () => {
     await topPage(page).getByRole('button', { name: '立即登录' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', '/login/login')
   })
+})
+
+test('a product page opened at its address asks none of the home tab blocks, which a back then asks', async ({
+  page,
+  standin,
+}) => {
+  await openAt(page, `/home/merchantDetails/index?productId=${known.products.onSale}`)
+  await expect(topPage(page)).toHaveAttribute('data-route', '/home/merchantDetails/index')
+  await expect(topPage(page).locator('.bottom-bar')).toBeVisible()
+  const homeAsked = async () =>
+    (await standin.log()).filter(
+      (entry) => FIRST_SCREEN.includes(entry.path) || entry.path.startsWith(FIRST_PRODUCTS),
+    ).length
+  expect(await homeAsked()).toBe(0)
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+  await expect(topPage(page).locator('.recommend .column')).toHaveCount(4)
+  expect(await homeAsked()).toBe(5)
 })

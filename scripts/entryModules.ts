@@ -6,6 +6,8 @@ export const ENTRY_MODULES_FILE = '.vite/entry-modules.json'
 
 export interface EntryModules {
   chunk: string
+  /** The shell: the entry chunk, the chunks it imports and their style sheets. */
+  files: string[]
   modules: { id: string; bytes: number }[]
 }
 
@@ -20,7 +22,16 @@ export function entryModules(root: string): Plugin {
         .map(([id, module]) => ({ id: relative(root, id.replace(/^\0/, '')), bytes: module.renderedLength }))
         .filter(({ bytes }) => bytes > 0)
         .sort((a, b) => b.bytes - a.bytes)
-      const report: EntryModules = { chunk: entry.fileName, modules }
+      const files = new Set<string>()
+      const queue = [entry.fileName]
+      for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
+        const chunk = bundle[file]
+        if (files.has(file) || chunk?.type !== 'chunk') continue
+        files.add(file)
+        queue.push(...chunk.imports)
+        for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css)
+      }
+      const report: EntryModules = { chunk: entry.fileName, files: [...files], modules }
       this.emitFile({ type: 'asset', fileName: ENTRY_MODULES_FILE, source: JSON.stringify(report, null, 1) })
     },
   }

@@ -1,28 +1,64 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import './app/theme.css'
-import { ENTRY_PAGE, preloadPageLoaders, routes } from './app/routes'
+import { ENTRY_PAGE, preloadEntryPage, preloadPageLoaders, routes } from './app/routes'
 import { runAppLifecycle } from './platform/app'
 import { installRoutes } from './platform/nav'
-import { startWithAddressBar } from './platform/nav/addressBar'
+import { addressBarPage, startWithAddressBar } from './platform/nav/addressBar'
 import { whenIdle } from './platform/nav/idle'
+import { parsePageUrl } from './platform/nav/url'
 import { closeStartScreen } from './platform/startScreen'
 import { createAppStore } from './store'
 import { readStorage } from './store/storageKeys'
-import { runLogged } from './utils/public/reply'
+import { logFailure, runLogged } from './utils/public/reply'
 
-installRoutes(routes)
-const app = createApp(App)
-app.use(createAppStore())
-app.mount('#app')
-runAppLifecycle()
-void startWithAddressBar(ENTRY_PAGE).then(() => {
-  closeStartScreen()
-  // the badge and the adds of a signed-in shopper count the server cart from the start
-  if (readStorage('isLogin') === true)
-    runLogged(import('./mixins/cartMixin').then((cart) => cart.readSignedInCart()))
-  // the next navigation then finds the page loaders already here
-  whenIdle(() => {
-    runLogged(preloadPageLoaders())
+// The home tab's first drawing holds the main thread for a while, and the first tab's products can
+// only be asked once the tabs have answered: the page opens once they have been asked, or after this
+// long at most (the tabs answer in about 260 ms at a phone's pace).
+const FIRST_PRODUCTS_WAIT_MS = 400
+
+function openAddressBarPage(): Promise<void> {
+  return startWithAddressBar(ENTRY_PAGE).then(() => {
+    closeStartScreen()
+    // the badge and the adds of a signed-in shopper count the server cart from the start
+    if (readStorage('isLogin') === true)
+      runLogged(import('./mixins/cartMixin').then((cart) => cart.readSignedInCart()))
+    // the next navigation then finds the page loaders already here
+    whenIdle(() => {
+      runLogged(preloadPageLoaders())
+    })
   })
-})
+}
+
+/** Mounts the app, then opens the page in the address bar, once `opening` has settled when given. */
+function start(opening?: Promise<unknown>): void {
+  installRoutes(routes)
+  const app = createApp(App)
+  app.use(createAppStore())
+  app.mount('#app')
+  runAppLifecycle()
+  void (opening ? opening.catch(logFailure).then(openAddressBarPage) : openAddressBarPage())
+}
+
+// the home tab's first-screen requests leave before the app is drawn, while the tab's code is still coming
+if (parsePageUrl(addressBarPage() || ENTRY_PAGE).path === ENTRY_PAGE) {
+  import('./pages/index/firstScreen').then(
+    ({ askFirstScreen }) => {
+      const asked = new Promise<void>((resolve) => {
+        resolve(askFirstScreen())
+      })
+      const waited = new Promise<void>((resolve) => {
+        setTimeout(resolve, FIRST_PRODUCTS_WAIT_MS)
+      })
+      // the page's code gets ready meanwhile
+      runLogged(preloadEntryPage())
+      start(Promise.race([asked, waited]))
+    },
+    (err: unknown) => {
+      logFailure(err)
+      start()
+    },
+  )
+} else {
+  start()
+}

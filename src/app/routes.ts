@@ -319,6 +319,11 @@ const loadEntryPage: ComponentLoader = () => import('../pages/index/index.vue')
 // preloads, and with 80 of them that list would otherwise ride in the entry chunk.
 const loadLoaders = () => import('./pageLoaders')
 
+/** Loads the entry page's code ahead of opening it. */
+export function preloadEntryPage(): Promise<unknown> {
+  return loadEntryPage()
+}
+
 /** Fetches the page loaders ahead of the first navigation. */
 export function preloadPageLoaders(): Promise<unknown> {
   return loadLoaders()

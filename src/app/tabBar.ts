@@ -15,6 +15,13 @@ export const TAB_BAR = {
 
 export const cartTabIndex = 3
 
+// small enough to come inside the shell's code, so the bar asks for no picture of its own
+const ICONS = import.meta.glob<string>('./tabBarIcons/*.svg', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+})
+
 export function tabIcon(icon: string, selected: boolean): string {
-  return `${import.meta.env.BASE_URL}static/images/tabBar/${icon}${selected ? '-select' : ''}.svg`
+  return ICONS[`./tabBarIcons/${icon}${selected ? '-select' : ''}.svg`] ?? ''
 }

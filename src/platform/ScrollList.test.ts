@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import ScrollList, { type ScrollPage } from './ScrollList.vue'
 
 interface Controller {
@@ -50,6 +50,8 @@ describe('scroll list', () => {
   it('shows the empty picture when the first page is empty', async () => {
     const { view, list } = mountList({ emptyImage: 'user/images/personal/empty.png' })
     list.endSuccess(0)
+    // the empty state's code comes when it is first drawn
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(view.find('.van-empty img').attributes('src')).toBe('/oss/user/images/personal/empty.png')
     expect(view.find('.van-empty img').attributes('alt')).toBe('')
@@ -61,6 +63,8 @@ describe('scroll list', () => {
     await flushPromises()
     expect(view.find('.van-empty').exists()).toBe(false)
     await view.setProps({ hideEmpty: false })
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(view.find('.van-empty').exists()).toBe(true)
   })
 

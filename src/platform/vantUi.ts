@@ -1,5 +1,6 @@
 // The toast and dialog over Vant, with their styles: loaded by ui.ts on the first one shown
-import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { showDialog } from 'vant/es/dialog'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import {

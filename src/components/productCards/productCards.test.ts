@@ -82,9 +82,29 @@ describe('the category cards', () => {
     const view = mount(CategoryProductList, { props: { list: [row()] } })
     await view.find('.cart-control').trigger('click')
     await view.find('.cart-control').trigger('click')
+    // the add's code comes with the first add
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(readStorage('shopProductList')).toMatchObject([{ number: 1 }])
     expect(nav.urls('navigateTo')).toEqual([])
+  })
+
+  it("say the network failed and add nothing when the add's code cannot be loaded", async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.doMock('./quickAddToCart', () => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    try {
+      const view = mount(CategoryProductList, { props: { list: [row()] } })
+      await view.find('.cart-control').trigger('click')
+      await vi.dynamicImportSettled()
+      await flushPromises()
+      expect(screen.toasts.map((toast) => toast.title)).toEqual(['网络异常，请稍后重试'])
+      expect(storedCount()).toBe(0)
+      expect(log).toHaveBeenCalledWith('err', expect.any(Error))
+    } finally {
+      vi.doUnmock('./quickAddToCart')
+    }
   })
 
   it('say a sold-out product is gone and add nothing', async () => {
@@ -108,6 +128,7 @@ it('merchant cards of a resting shop show the grey icon, and its tap does nothin
   const view = mount(PurchaseProductList, { props: { list: [row()], open: false } })
   expect(view.find('.cart-control').attributes('src')).toContain('user/images/cart/car-none.png')
   await view.find('.cart-control').trigger('click')
+  await vi.dynamicImportSettled()
   await flushPromises()
   expect(screen.toasts).toEqual([])
   expect(storedCount()).toBe(0)
@@ -134,6 +155,25 @@ describe('the recommendation strip', () => {
     await view.findAll('.tab')[1]?.trigger('click')
     expect(view.find('.tab.active').text()).toBe('特价')
     expect(view.emitted('handleSelectRecommend')).toEqual([[{ id: '2', index: 1 }]])
+  })
+
+  it('asks the top row of the first screen first and at once, the rest when it comes near, all at the drawn size', () => {
+    const products = Array.from({ length: 14 }, (_, at) => ({
+      ...rest,
+      id: String(at + 1),
+      thumbnail: `p/${at + 1}.png`,
+    }))
+    const list = Array.from({ length: 7 }, (_, at) => products.slice(at * 2, at * 2 + 2))
+    const view = mount(RecommendProductList, { props: { recommendList: block({ list }) } })
+    const pictures = view.findAll('.picture')
+    const asked = (index: number) => {
+      const picture = pictures[index]
+      return [picture?.attributes('fetchpriority'), picture?.attributes('loading')]
+    }
+    // columns of two: top row 0, 2, 4…; the strip shows four and a half columns
+    expect([0, 2, 4, 6, 8].map(asked)).toEqual(Array(5).fill(['high', 'eager']))
+    expect([1, 3, 9, 10, 11, 12, 13].map(asked)).toEqual(Array(7).fill([undefined, 'lazy']))
+    expect(pictures[0]?.attributes('src')).toBe('/oss/p/1.png?x-oss-process=image/resize,m_fixed,h_140,w_140')
   })
 
   it('moves the thumb with the strip and opens a product by its id', async () => {

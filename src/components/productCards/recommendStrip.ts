@@ -15,6 +15,9 @@ export interface RecommendList {
   trundle: string | number
 }
 
+/** The columns the strip shows before it is scrolled: four and a half. */
+export const FIRST_SCREEN_COLUMNS = 5
+
 /** Where the thumb stands: the strip's offset as a share of its whole width. */
 export function trundleOf(scrollLeft: number, scrollWidth: number): string {
   const share = scrollWidth > 0 ? (scrollLeft / scrollWidth) * 100 : 0

@@ -2,8 +2,9 @@ import { useTapGuard } from '@/app/tapGuard'
 import { useCartMixin } from '@/mixins/cartMixin'
 import { navigateTo } from '@/platform/nav'
 import { showToast } from '@/platform/ui'
+import { showNetworkFailure } from '@/utils/public/reply'
 import type { Id } from '@/utils/api/request'
-import { quickAddToCart, type CardRow } from './quickAddToCart'
+import type { CardRow } from './quickAddToCart'
 
 export interface ProductCardsOptions {
   /** How long a guest's first line in an empty cart shows its toast. */
@@ -19,8 +20,10 @@ export function useProductCards(options: ProductCardsOptions = {}) {
     return navigateTo('/home/merchantDetails/index', { productId })
   }
 
-  function handleAddCart(row: CardRow): Promise<void> {
-    return quickAddToCart(row, { cart, emptyCartToastMs: options.emptyCartToastMs })
+  async function handleAddCart(row: CardRow): Promise<void> {
+    // the add's code comes with the first add, not with the lists; a lost load reads as a lost add
+    const add = await import('./quickAddToCart').catch(showNetworkFailure)
+    if (add) await add.quickAddToCart(row, { cart, emptyCartToastMs: options.emptyCartToastMs })
   }
 
   function handleSoldOut(): void {

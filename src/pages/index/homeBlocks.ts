@@ -5,24 +5,17 @@ import { device } from '@/platform/device'
 import { getSystemInfoSync } from '@/platform/app'
 import { logInfo } from '@/platform/log'
 import { setTabBarBadge } from '@/platform/tabBar'
-import {
-  banner,
-  noticeInfo,
-  orderDistributing,
-  productRecommend,
-  recommendGoods,
-  shortcut,
-} from '@/utils/api/home'
+import { orderDistributing } from '@/utils/api/home'
 import { userMessageHasRead } from '@/utils/api/home/message'
-import { changeCid } from '@/utils/api/login'
 import { isRecord, isRowsPage, listOf } from '@/utils/api/replyData'
 import type { Id } from '@/utils/api/request'
 import type { NoticeDTO, RecommendProductDTO, RecommendTabDTO, ShortcutDTO } from '@/utils/model/catalogue'
-import { adPositionKeys, type AdvertisDTO } from '@/utils/model/user'
+import type { AdvertisDTO } from '@/utils/model/user'
 import { latestRequest } from '@/utils/public/latest'
 import { isOk, showRefusal } from '@/utils/public/reply'
 import { reactive, ref } from 'vue'
 import { columnsOfTwo, trundleWidthOf, type RecommendList } from '@/components/productCards/recommendStrip'
+import { askBanner, askNotices, askShortcuts, askTabs, firstScreen, takeProducts } from './firstScreen'
 import type { OrderUnderWay } from './homeRoutes'
 
 /** The home tab's blocks and their loaders; each reply writes only its own block. */
@@ -47,11 +40,7 @@ export function useHomeBlocks() {
 
   async function queryBanner(): Promise<void> {
     try {
-      const reply = await banner({
-        pageNum: 1,
-        pageSize: 999,
-        positionKey: adPositionKeys.AD_POSITION_BANNER,
-      })
+      const reply = await firstScreen.banner.take(askBanner)
       // whatever the code, a page of rows replaces the adverts; anything else leaves them
       if (isRowsPage(reply.data)) bannerList.value = listOf<AdvertisDTO>(reply.data.rows)
     } catch (err) {
@@ -61,7 +50,7 @@ export function useHomeBlocks() {
 
   async function queryNotice(): Promise<void> {
     try {
-      const reply = await noticeInfo({ limit: 99, page: 1, sendToType: 1, view: 1 })
+      const reply = await firstScreen.notices.take(askNotices)
       if (!isOk(reply)) {
         showRefusal(reply)
         return
@@ -76,7 +65,7 @@ export function useHomeBlocks() {
 
   async function queryProduct(): Promise<void> {
     try {
-      const reply = await shortcut({ pageNum: 1, pageSize: 99 })
+      const reply = await firstScreen.shortcuts.take(askShortcuts)
       if (!isOk(reply)) {
         showRefusal(reply)
         return
@@ -91,7 +80,7 @@ export function useHomeBlocks() {
     // the products of the tab chosen last are shown, whichever reply comes last
     const ticket = productsTicket.next()
     try {
-      const reply = await recommendGoods(tabId)
+      const reply = await takeProducts(tabId)
       if (!productsTicket.isLatest(ticket)) return
       if (!isOk(reply)) {
         showRefusal(reply)
@@ -110,7 +99,7 @@ export function useHomeBlocks() {
   async function queryTabs(): Promise<void> {
     const ticket = tabsTicket.next()
     try {
-      const reply = await productRecommend()
+      const reply = await firstScreen.tabs.take(askTabs)
       if (!tabsTicket.isLatest(ticket)) return
       if (!isOk(reply)) {
         showRefusal(reply)
@@ -174,6 +163,8 @@ export function useHomeBlocks() {
     // an empty id would leave an empty path segment, which names another path
     if (cid === '') return
     try {
+      // a signed-in shopper's only use of the login client, which stays out of the first screen's code
+      const { changeCid } = await import('@/utils/api/login')
       const reply = await changeCid({ cid, machineType: getSystemInfoSync().model })
       if (!isOk(reply)) {
         showRefusal(reply)

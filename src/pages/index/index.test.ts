@@ -15,6 +15,7 @@ import { ui } from '@/platform/ui'
 import { readStorage, writeStorage } from '@/store/storageKeys'
 import { freshStore } from '@/store/testSupport'
 import { cartLine } from '@/pages/cart/cart/testing/cartLine'
+import { askFirstScreen } from './firstScreen'
 import Page from './index.vue'
 import { heldReply, storefrontService, type Reply } from './testing/service'
 
@@ -156,6 +157,106 @@ describe('recommendations', () => {
     await view.findAll('.recommend .tab')[1]?.trigger('click')
     await flushPromises()
     expect(view.findAll('.recommend .product')).toHaveLength(4)
+  })
+})
+
+describe('answers asked at start-up', () => {
+  const FIRST_SCREEN = [
+    '/activity/advertis/show/list',
+    '/message/notice/page',
+    '/config/index/shortcut/user/page',
+    TABS,
+    goods('1'),
+  ]
+  const asked = () => FIRST_SCREEN.map((path) => service.count(path))
+
+  it('asks the first tab the moment the tabs answer, before the page exists', async () => {
+    const tabs = heldReply()
+    replies[TABS] = tabs.reply
+    let productsAsked = false
+    void askFirstScreen().then(() => {
+      productsAsked = true
+    })
+    await flushPromises()
+    expect([asked(), productsAsked]).toEqual([[1, 1, 1, 1, 0], false])
+    tabs.release({ code: 0, data: [{ id: '1', name: '今日特价' }] })
+    await flushPromises()
+    expect([asked(), productsAsked]).toEqual([[1, 1, 1, 1, 1], true])
+    await open()
+  })
+
+  it('draws the page from them without asking again; the page opened again asks anew', async () => {
+    void askFirstScreen()
+    await flushPromises()
+    const { view } = await open()
+    expect(asked()).toEqual([1, 1, 1, 1, 1])
+    expect(view.findAll('.recommend .product')).toHaveLength(4)
+    view.unmount()
+    await open()
+    expect(asked()).toEqual([2, 2, 2, 2, 2])
+  })
+
+  it('fails the first load with the early failure, as the page asking itself does; a pull-down asks anew', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    replies[TABS] = 'drop'
+    // settles all the same, so the page opens
+    await askFirstScreen()
+    const { view } = await open()
+    expect(service.count(TABS)).toBe(1)
+    expect(service.count(goods('1'))).toBe(0)
+    expect(view.find('.recommend .product').exists()).toBe(false)
+    expect(log).toHaveBeenCalledWith('err', expect.objectContaining({ message: `dropped ${TABS}` }))
+    replies[TABS] = { code: 0, data: [{ id: '1', name: '今日特价' }] }
+    await pullDown(view)
+    expect(view.findAll('.recommend .product')).toHaveLength(4)
+  })
+})
+
+describe('first-screen pictures', () => {
+  const ADVERTS = '/activity/advertis/show/list'
+  const advert = (name: string) => ({
+    coverUrl: `a/${name}.jpg`,
+    title: name,
+    relativeType: 3,
+    relativeId: '',
+  })
+
+  it.each(['load', 'error'])(
+    'asks the first advert first and at once, the others once it came (%s), all at the drawn size',
+    async (outcome) => {
+      replies[ADVERTS] = { code: 0, data: { rows: [advert('a'), advert('b'), advert('c')], total: 3 } }
+      const { view } = await open()
+      const pictures = () => view.findAll('.banner .picture')
+      expect(pictures().map((picture) => picture.attributes('fetchpriority'))).toEqual([
+        'high',
+        undefined,
+        undefined,
+      ])
+      expect(pictures().map((picture) => picture.attributes('src'))).toEqual([
+        '/oss/a/a.jpg?x-oss-process=image/resize,m_fixed,h_240,w_710',
+        undefined,
+        undefined,
+      ])
+      await pictures()[0]?.trigger(outcome)
+      expect(pictures().map((picture) => picture.attributes('src'))).toEqual(
+        ['a', 'b', 'c'].map((name) => `/oss/a/${name}.jpg?x-oss-process=image/resize,m_fixed,h_240,w_710`),
+      )
+      expect(pictures()[2]?.attributes('loading')).toBe('lazy')
+    },
+  )
+
+  it('asks the shortcut icons at the size they are drawn', async () => {
+    replies['/config/index/shortcut/user/page'] = {
+      code: 0,
+      data: {
+        rows: [{ name: '蔬菜', icon: 'user/images/home/shortcut-vegetable.png', relativeId: '1' }],
+        total: 1,
+      },
+    }
+    const { view } = await open()
+    expect(view.find('.product-category .icon').attributes('src')).toBe(
+      '/oss/user/images/home/shortcut-vegetable.png?x-oss-process=image/resize,m_fixed,h_100,w_100',
+    )
   })
 })
 
@@ -332,6 +433,7 @@ describe('show and pull-down', () => {
     expect(service.paths().filter((path) => path.startsWith('/user/getui/change/'))).toEqual([])
     device.set({ pushClientId: () => 'cid-1' })
     for (const show of entry.hooks.show) show()
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(service.paths().filter((path) => path.startsWith('/user/getui/change/'))).toEqual([
       '/user/getui/change/cid-1/Test%20Phone',

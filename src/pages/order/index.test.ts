@@ -247,6 +247,9 @@ describe('有效订单', () => {
     answers[PAY] = () => rowsPage(Array.from({ length: pays }, (_, i) => payOrder(i)))
     answers[ORDERS] = () => rowsPage(deliveryOrders(orders))
     const { view } = await open()
+    // the empty state's code comes when it is first drawn
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(view.find('.van-empty').exists()).toBe(empty)
   })
 

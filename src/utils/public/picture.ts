@@ -24,6 +24,10 @@ export function thumb(
   return url === '' ? '' : `${url}?x-oss-process=image/resize,${mode},h_${height},w_${width}`
 }
 
+/** A first-screen picture is asked at once and ahead of the others; the rest wait until they come near. */
+export const pictureLoading = (firstScreen: boolean) =>
+  firstScreen ? ({ loading: 'eager', fetchpriority: 'high' } as const) : ({ loading: 'lazy' } as const)
+
 export function isWebAddress(text: unknown): text is string {
   return typeof text === 'string' && /^https?:\/\//i.test(text)
 }
