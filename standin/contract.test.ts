@@ -504,10 +504,10 @@ const table: Record<string, [string, Call][]> = {
   'public/common': [['sendSmsCode', () => commonApi.sendSmsCode({ event: EVENT, mobile: known.mobile })]],
   upload: [
     [
-      'uploadFilePath with uploadHeader',
+      'uploadFilePath with uploadHeader, read by uploadReplyBody and uploadedUrl',
       async () => {
         const picture = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' })
-        const { data } = await http.get().uploadFile({
+        const reply = await http.get().uploadFile({
           url: uploadApi.uploadFilePath(),
           file: picture,
           name: 'file',
@@ -515,7 +515,8 @@ const table: Record<string, [string, Call][]> = {
           formData: { type: 2 },
           header: uploadApi.uploadHeader(),
         })
-        return parseBody(data, 'upload') as Reply
+        expect(uploadApi.uploadedUrl(reply)).toMatch(/^\S+$/)
+        return uploadApi.uploadReplyBody(reply) as Reply
       },
     ],
   ],

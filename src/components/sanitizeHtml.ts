@@ -46,6 +46,11 @@ purifier.addHook('uponSanitizeAttribute', (node, data) => {
   if (/^\s*data:/i.test(data.attrValue)) data.keepAttr = false
 })
 
+// a picture of service HTML is the text's decoration, told apart only by its own alt
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
+})
+
 const CONFIG = {
   FORBID_TAGS: [
     'script',

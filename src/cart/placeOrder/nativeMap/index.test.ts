@@ -1,15 +1,13 @@
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/app/settings'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
 import type { AroundPlace, InputTip } from '@/platform/mapService'
-import { navigation } from '@/platform/nav'
 import { $emit, pageEvents } from '@/platform/pageEvents'
 import { aroundPlace, inputTip } from '@/platform/scripted/mapService'
 import { lastScriptedMap, ScriptedMapView } from '@/platform/scripted/mapView'
-import { mountPage } from '@/platform/scripted/page'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import type { PageEvents } from '@/store/events'
-import { freshStore } from '@/store/testSupport'
 import {
   CHECK,
   deferred,
@@ -19,19 +17,6 @@ import {
   resetMapKit,
   type MapKitOptions,
 } from '../map/mapPageKit'
-import Page from './index.vue'
-import { scriptedNavigation } from '@/platform/scripted/navigation'
-
-let nav = scriptedNavigation()
-beforeEach(() => {
-  nav = scriptedNavigation()
-  navigation.set(nav)
-})
-afterEach(() => {
-  navigation.reset()
-})
-
-enableAutoUnmount(afterEach)
 
 const FIX = { latitude: 30.25, longitude: 120.12 }
 const OUTSIDE = { latitude: 31.5, longitude: 121.5 }
@@ -42,11 +27,9 @@ const listen = (payload: PageEvents['selectAddress']) => void handedBack.push(pa
 
 async function open(options: MapKitOptions = {}, nativeMap?: PageEvents['nativeMap']) {
   kit = installMapKit(options)
-  const page = mountPage(Page, {
-    path: '/cart/placeOrder/nativeMap',
+  const page = await mountPage('/cart/placeOrder/nativeMap', {
     global: { stubs: { MapView: ScriptedMapView } },
   })
-  await flushPromises()
   if (nativeMap) $emit('nativeMap', nativeMap)
   await flushPromises()
   return page.view
@@ -76,7 +59,6 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   vi.clearAllMocks()
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
-  freshStore()
   handedBack = []
   pageEvents.on('selectAddress', listen)
 })
@@ -235,7 +217,7 @@ describe('choosing a place', () => {
       location: '120.15516,30.27416',
     })
     expect(handedBack).toEqual([expect.objectContaining({ id: 'S1', name: '翠苑小区', regionId: 330106 })])
-    expect(nav.backs()).toHaveLength(1)
+    expect(platform.nav.backs()).toHaveLength(1)
   })
 
   it('stays when reverse geocoding fails', async () => {
@@ -245,7 +227,7 @@ describe('choosing a place', () => {
     )
     await tap(view, '.native-map__list .native-map__row')
     expect(handedBack).toEqual([])
-    expect(nav.backs()).toEqual([])
+    expect(platform.nav.backs()).toEqual([])
     expect(console.error).toHaveBeenCalled()
   })
 

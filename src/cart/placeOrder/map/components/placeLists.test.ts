@@ -1,25 +1,12 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { appRuntime } from '@/platform/app'
-import { navigation } from '@/platform/nav'
-import { scriptedRuntime } from '@/platform/scripted/app'
-import { freshStore } from '@/store/testSupport'
+import { describe, expect, it } from 'vitest'
+import { platform } from '@/platform/scripted/pageTest'
 import type { DistributeSiteDTO, PlaceTip } from '@/utils/model/checkout'
 import { ossUrl } from '@/utils/public/picture'
 import MapPoint from './MapPoint.vue'
 import PlaceOrderPointList from './PlaceOrderPointList.vue'
 import PlaceOrderSite from './PlaceOrderSite.vue'
 import SelectAddressHeader from './SelectAddressHeader.vue'
-import { scriptedNavigation } from '@/platform/scripted/navigation'
-
-let nav = scriptedNavigation()
-beforeEach(() => {
-  nav = scriptedNavigation()
-  navigation.set(nav)
-})
-afterEach(() => {
-  navigation.reset()
-})
 
 const HELP = ['找不到地址?', '请尝试只输入小区、写字楼或学校', '详细地址（如门牌号']
 
@@ -39,15 +26,6 @@ const site = (id: string): DistributeSiteDTO => ({
   latitude: 30.2,
   longitude: 120.1,
   status: 0,
-})
-
-beforeEach(() => {
-  freshStore()
-  appRuntime.set(scriptedRuntime())
-})
-
-afterEach(() => {
-  appRuntime.reset()
 })
 
 describe('placeOrderSite', () => {
@@ -112,6 +90,6 @@ describe('selectAddressHeader', () => {
     expect(view.emitted('confirm')).toEqual([[]])
     await view.find('[aria-label="返回"]').trigger('click')
     await flushPromises()
-    expect(nav.backs()).toHaveLength(1)
+    expect(platform.nav.backs()).toHaveLength(1)
   })
 })
