@@ -1,6 +1,7 @@
 import { isOk, showNetworkFailure, showRefusal } from '@/utils/public/reply'
 import { navigateBack, reLaunch, switchTab } from '@/platform/nav'
 import { readStoredCart, removeCart } from '@/mixins/cartMixin'
+import { markForReload } from '@/store/reloadMarks'
 import { writeStorage } from '@/store/storageKeys'
 import { shopcarAllAdd } from '@/utils/api/cart/cart'
 import { intent } from '@/utils/api/intent'
@@ -42,7 +43,7 @@ export async function mergeShopcar(token: string, way: SignInWay): Promise<boole
       await switchTab(HOME_TAB)
       return true
     }
-    writeStorage('refresh', true)
+    markForReload()
     await navigateBack({ delta: 1 })
     return true
   }
@@ -62,7 +63,7 @@ export async function mergeShopcar(token: string, way: SignInWay): Promise<boole
   }
   // the merged lines are the server's now: the next load brings them back
   removeCart()
-  if (way === 'sms') writeStorage('refresh', true)
+  if (way === 'sms') markForReload()
   await reLaunch(HOME_TAB)
   return true
 }
