@@ -254,7 +254,7 @@ describe('its panels over the map', () => {
     expect(kit.checked()).toEqual([])
     expect(view.get('[data-test="back"]').text()).toBe('选择地址')
     await tap(view, '[data-test="back"]')
-    expect(nav.backs()).toEqual([1])
+    expect(platform.nav.backs()).toEqual([1])
   })
 })
 
