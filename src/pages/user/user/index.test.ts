@@ -31,7 +31,7 @@ const user = (fields: Record<string, unknown> = {}) => ({
 
 const ok = (data: unknown) => ({ code: 0, msg: '', data })
 
-const replies = (more: PathReplies = {}): PathReplies => ({
+const replies = (more: Record<string, unknown> = {}): PathReplies => ({
   '/user/oauth/loginuser': user(),
   '/coupon/user/record/list/search': ok({ rows: [{}], total: 3 }),
   '/order/api/wallet/walletInfo/user': ok({ balanceFee: 12.5 }),
@@ -40,7 +40,7 @@ const replies = (more: PathReplies = {}): PathReplies => ({
   ...more,
 })
 
-async function openMe(more: PathReplies = {}, signedIn = true) {
+async function openMe(more: Record<string, unknown> = {}, signedIn = true) {
   return mountPage('/pages/user/user', { signedIn, replies: replies(more) })
 }
 
