@@ -1,29 +1,8 @@
-import type { Page } from '@playwright/test'
 import { known } from '../standin/fixtures/known.ts'
 import { expect, openAt, signInAsSeededUser, test, topPage, waitOutTapGuard } from './fixtures.ts'
+import { cardOf, openRefundForm, ORDERS } from './orderSteps.ts'
 
-const ORDERS = '/pages/order/index'
 const { delivered, toEvaluate } = known.deliveryOrders
-
-/** A small PNG, enough for the uploader and the image host. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-)
-
-/** The card whose number caption is this one: the nearest box around it that holds the buttons. */
-function cardOf(page: Page, caption: string) {
-  return page
-    .getByText(caption, { exact: true })
-    .locator('xpath=ancestor::*[.//*[normalize-space(text())="再次购买"]][1]')
-}
-
-async function addPictures(page: Page, names: string[]) {
-  const chooser = page.waitForEvent('filechooser')
-  await topPage(page).getByRole('button', { name: '添加图片' }).click()
-  await page.getByText('从手机相册选择', { exact: true }).click()
-  await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG })))
-}
 
 test.describe('the seeded user', () => {
   test.beforeEach(async ({ page }) => {
@@ -36,21 +15,7 @@ test.describe('the seeded user', () => {
     consoleErrors,
   }) => {
     await openAt(page, ORDERS)
-    await page.getByText(`配送编号：${delivered}`, { exact: true }).click()
-    await expect(topPage(page)).toHaveAttribute('data-route', '/order/delivered')
-    await topPage(page).getByText('申请售后', { exact: true }).click()
-
-    await expect(topPage(page)).toHaveAttribute('data-route', '/order/refundApplication')
-    await topPage(page).getByRole('button', { name: '退款', exact: true }).first().click()
-    await expect(topPage(page)).toHaveAttribute('data-route', '/order/afterSalesOptions')
-    await topPage(page).getByText('商品不新鲜', { exact: true }).click()
-
-    const form = topPage(page)
-    await expect(form).toHaveAttribute('data-route', '/order/submitApplication')
-    await expect(form.getByText('商品不新鲜', { exact: true })).toBeVisible()
-    await form.getByPlaceholder('请填写退款原因').fill('叶子发黄')
-    await addPictures(page, ['a.png', 'b.png'])
-    await expect(form.locator('.image-upload__picture')).toHaveCount(2)
+    const form = await openRefundForm(page, ['a.png', 'b.png'])
     await form.getByRole('button', { name: '提交', exact: true }).click()
 
     await expect(topPage(page)).toHaveAttribute('data-route', '/order/successful')
@@ -88,6 +53,31 @@ test.describe('the seeded user', () => {
     expect(consoleErrors).toEqual([])
   })
 
+  test('an amount over the cap, tapped 提交 at once, files nothing; set back, it files the cap', async ({
+    page,
+    standin,
+  }) => {
+    await openAt(page, ORDERS)
+    const form = await openRefundForm(page, ['a.png'])
+    const amount = form.getByPlaceholder('输入退款金额')
+    const cap = await amount.inputValue()
+    expect(Number(cap)).toBeLessThan(50)
+
+    await amount.fill('50')
+    await form.getByRole('button', { name: '提交', exact: true }).click()
+    await expect(page.getByText('您输入的金额超过了当前个数金额')).toBeVisible()
+    await expect(amount).toHaveValue('50')
+
+    // leaving the field sets the cap back, and the next tap files it
+    await form.getByPlaceholder('请填写退款原因').click()
+    await expect(amount).toHaveValue(cap)
+    await waitOutTapGuard(page)
+    await form.getByRole('button', { name: '提交', exact: true }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/order/successful')
+    const filed = (await standin.log()).filter((entry) => entry.path === '/api/distribute/order/service/add')
+    expect(filed.map((entry) => entry.body)).toEqual([expect.objectContaining({ refundFee: Number(cap) })])
+  })
+
   test('evaluates the order awaiting it: one line at one star with a tag', async ({
     page,
     standin,
@@ -111,7 +101,7 @@ test.describe('the seeded user', () => {
     expect(comments.map((entry) => entry.body)).toEqual([
       {
         distributeOrderId: toEvaluate,
-        distributerComment: { commentGrade: '1', content: '', tagsName: '准时送达' },
+        distributerComment: { commentGrade: 1, content: '', tagsName: '准时送达' },
         productCommentList: [
           expect.objectContaining({ commentGrade: 1, content: '新鲜' }),
           expect.objectContaining({ commentGrade: 5, content: '' }),

@@ -11,10 +11,13 @@ import {
   topPage,
   waitOutTapGuard,
 } from './fixtures.ts'
+import { cardOf, openRefundForm, ORDERS } from './orderSteps.ts'
 
 const NETWORK_FAILURE = '网络异常，请稍后重试'
 const FRESH = '1853027350000000002'
 const NEW_SHOPPER = '13912340000'
+// the delivered order's first line, which the after-sales form files for
+const FIRST_DELIVERED_LINE = '1853027420000000061'
 
 const seeded = { headers: { AuthorizationToken: known.token } }
 
@@ -143,4 +146,170 @@ test('an order submission whose reply was lost, submitted again, makes one order
   const creates = callsOf(await standin.log(), '/order/api/pay/createProductOrder')
   expect(creates).toHaveLength(2)
   expect(creates[1]?.idempotencyKey).toBe(creates[0]?.idempotencyKey)
+})
+
+test.describe('an order action whose reply was lost', () => {
+  test.beforeEach(async ({ page }) => {
+    await signInAsSeededUser(page, known.token)
+  })
+
+  async function deliveryStatus(request: APIRequestContext, id: string): Promise<unknown> {
+    const reply = await request.get(`/api/distribute/order/userInfo/${id}`, seeded)
+    return (parseExact(await reply.text()) as { data?: { status?: unknown } }).data?.status
+  }
+
+  test('an evaluation, submitted again, is one comment and opens the orders tab', async ({
+    page,
+    request,
+    standin,
+  }) => {
+    const { toEvaluate } = known.deliveryOrders
+    const detail = await request.get(`/api/distribute/order/userInfo/${toEvaluate}`, seeded)
+    const { data } = parseExact(await detail.text()) as { data?: unknown }
+    await openAt(page, `/order/evaluate?data=${encodeURIComponent(JSON.stringify(data))}`)
+    const submit = page.getByRole('button', { name: '提交评价', exact: true })
+    await expect(page.getByText('准时送达', { exact: true })).toBeVisible()
+    await standin.script({ method: 'POST', path: '/api/distribute/order/comment', drop: 'afterActing' })
+
+    await submit.click()
+    await expect(page.getByText(NETWORK_FAILURE)).toBeVisible()
+    await waitOutTapGuard(page)
+    await submit.click()
+
+    await expect(topPage(page)).toHaveAttribute('data-route', ORDERS)
+    const comments = callsOf(await standin.log(), '/distribute/order/comment')
+    expect(comments).toHaveLength(2)
+    expect(comments[1]?.idempotencyKey).toBe(comments[0]?.idempotencyKey)
+    expect(await deliveryStatus(request, toEvaluate)).toBe(8)
+  })
+
+  test('an after-sales filing, submitted again, is one request and opens the success page', async ({
+    page,
+    request,
+    standin,
+  }) => {
+    await openAt(page, ORDERS)
+    const form = await openRefundForm(page, ['a.png'])
+    await standin.script({ method: 'POST', path: '/api/distribute/order/service/add', drop: 'afterActing' })
+    const submit = form.getByRole('button', { name: '提交', exact: true })
+
+    await submit.click()
+    await expect(page.getByText(NETWORK_FAILURE)).toBeVisible()
+    await waitOutTapGuard(page)
+    await submit.click()
+
+    await expect(topPage(page)).toHaveAttribute('data-route', '/order/successful')
+    const filings = callsOf(await standin.log(), '/distribute/order/service/add')
+    expect(filings).toHaveLength(2)
+    expect(filings[1]?.idempotencyKey).toBe(filings[0]?.idempotencyKey)
+    const services = await request.post('/api/distribute/order/service/userList', {
+      ...seeded,
+      data: { pageNum: 1, pageSize: 100 },
+    })
+    const line = (
+      parseExact(await services.text()) as { data?: { rows?: { distributeOrderSubId?: unknown }[] } }
+    ).data?.rows?.filter((row) => String(row.distributeOrderSubId) === FIRST_DELIVERED_LINE)
+    expect(line).toHaveLength(1)
+  })
+
+  const { delivered } = known.deliveryOrders
+  const receiptPlaces = [
+    [
+      'an orders-tab card',
+      async (page: Page) => {
+        await openAt(page, ORDERS)
+        await cardOf(page, `配送编号：${delivered}`).getByText('确认收货', { exact: true }).click()
+      },
+    ],
+    [
+      'the delivered page',
+      async (page: Page) => {
+        await openAt(page, `/order/delivered?id=${delivered}`)
+        await topPage(page).getByText('确认收货', { exact: true }).click()
+      },
+    ],
+  ] as const
+
+  const drops = [
+    ['after the service acted, at once', 'afterActing'],
+    ['before the service acted, after the network message and a retry', true],
+  ] as const
+
+  for (const [when, drop] of drops) {
+    test(`a cancellation that dropped ${when}, ends on the success page`, async ({
+      page,
+      request,
+      standin,
+    }) => {
+      const orderNo = known.payOrders.unpaid
+      await openAt(
+        page,
+        `/order/cancelOrder?data=${encodeURIComponent(JSON.stringify({ payOrderNo: orderNo, query: [] }))}`,
+      )
+      const confirm = page.getByRole('button', { name: '确定取消' })
+      await expect(page.getByText('不想买了', { exact: true })).toBeVisible()
+      await standin.script({ method: 'GET', path: `/api/order/api/pay/cancelOrder/${orderNo}/*`, drop })
+
+      await confirm.click()
+      if (drop === true) {
+        await expect(page.getByText(NETWORK_FAILURE)).toBeVisible()
+        await waitOutTapGuard(page)
+        await confirm.click()
+      }
+
+      await expect(topPage(page)).toHaveAttribute('data-route', '/order/success')
+      await expect(page.getByText('订单取消成功')).toBeVisible()
+      const info = await request.get(`/api/order/api/pay/info/${orderNo}`, seeded)
+      expect((parseExact(await info.text()) as { data?: { status?: unknown } }).data?.status).toBe(11)
+    })
+
+    test(`a refund withdrawal that dropped ${when}, says it was withdrawn and goes back`, async ({
+      page,
+      standin,
+    }) => {
+      await openAt(page, ORDERS)
+      await page.getByText('售后商品', { exact: true }).click()
+      const waiting = topPage(page).locator('.service-card').filter({ hasText: '待审核' })
+      await waiting.getByText('查看详情', { exact: true }).click()
+      await expect(topPage(page)).toHaveAttribute('data-route', '/order/refund')
+      await standin.script({ method: 'GET', path: '/api/distribute/order/service/cancel/*', drop })
+
+      await topPage(page).getByRole('button', { name: '撤销退款', exact: true }).click()
+      const confirm = page.getByRole('button', { name: '确认', exact: true })
+      await confirm.click()
+      if (drop === true) {
+        await expect(page.getByText(NETWORK_FAILURE)).toBeVisible()
+        await waitOutTapGuard(page)
+        await confirm.click()
+      }
+
+      await expect(page.getByText('退款申请撤销成功')).toBeVisible()
+      await expect(topPage(page)).toHaveAttribute('data-route', ORDERS)
+      await expect(topPage(page).locator('.service-card').filter({ hasText: '待审核' })).toHaveCount(0)
+    })
+
+    for (const [place, askForReceipt] of receiptPlaces) {
+      test(`a receipt on ${place} that dropped ${when}, opens the order to evaluate`, async ({
+        page,
+        request,
+        standin,
+      }) => {
+        await askForReceipt(page)
+        await expect(page.getByText('确认是否已收到货')).toBeVisible()
+        await standin.script({ method: 'GET', path: `/api/distribute/order/confirm/${delivered}`, drop })
+
+        const received = page.getByRole('button', { name: '已收到', exact: true })
+        await received.click()
+        if (drop === true) {
+          await expect(page.getByText(NETWORK_FAILURE)).toBeVisible()
+          await expect(page.getByText('确认是否已收到货')).toBeVisible()
+          await waitOutTapGuard(page)
+          await received.click()
+        }
+
+        await expect(topPage(page)).toHaveAttribute('data-route', '/order/toBeEvaluated')
+        expect(await deliveryStatus(request, delivered)).toBe(7)
+      })
+    }
+  }
 })

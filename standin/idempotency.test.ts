@@ -72,6 +72,49 @@ describe('Idempotency-Key', () => {
     expect((await stranger('POST', ADD, addOne, keyed('shared'))).envelope.code).toBe(401)
   })
 
+  it.each([
+    [
+      'an evaluation',
+      '/distribute/order/comment',
+      {
+        distributeOrderId: known.deliveryOrders.toEvaluate,
+        distributerComment: { commentGrade: 1, content: '', tagsName: '准时送达' },
+        productCommentList: [
+          { commentGrade: 5, content: '', productId: '1853027350000000009', orderNo: '1_1' },
+          { commentGrade: 4, content: '', productId: '1853027350000000204', orderNo: '2_1' },
+        ],
+      },
+      '订单当前状态不能评价',
+    ],
+    [
+      'an after-sales filing',
+      '/distribute/order/service/add',
+      {
+        distributeOrderId: known.deliveryOrders.delivered,
+        distributeOrderSubId: '1853027420000000061',
+        imgs: 'u/a.png',
+        reason: '叶子发黄',
+        reasonTypeId: '1',
+        reasonTypeName: '商品不新鲜',
+        refundNumber: 1,
+        refundFee: 0.01,
+      },
+      '该商品已申请过售后',
+    ],
+  ])(
+    'answers %s whose reply was lost with its first answer, and acts once',
+    async (_, path, body, refusal) => {
+      await standin.controls.script({ method: 'POST', path: `/api${path}`, drop: 'afterActing' })
+
+      await expect(api('POST', path, body, keyed('lost'))).rejects.toThrow()
+      const retry = await api('POST', path, body, keyed('lost'))
+      const another = await api('POST', path, body, keyed('another'))
+
+      expect(retry.envelope).toEqual({ code: 0, msg: 'success' })
+      expect(another.envelope).toMatchObject({ msg: refusal })
+    },
+  )
+
   it('is forgotten at reset', async () => {
     await api('POST', ADD, addOne, keyed('k'))
     await standin.controls.reset()

@@ -21,7 +21,7 @@ export function ossPicture(method: string, urlPath: string, state: State): Outgo
     return text(400, 'bad picture path')
   }
   const upload = state.uploads.get(key)
-  // some records name their pictures with a leading "/", which the app keeps behind the host's "/"
+  // some records name their pictures with a leading "/": the same picture as without it
   const path = key.replace(/^\/+/, '')
   const svg = upload ? undefined : (drawnPicture(path) ?? tilePicture(state.market, path))
   return {

@@ -54,6 +54,8 @@ const INTERFACE_PICTURES = [
   'user/images/cart/payment-icon6.png',
   'user/images/cart/return.png',
   'user/images/home/buy.png',
+  'user/images/home/logo.png',
+  'user/images/home/notice.png',
   'user/images/login/close.png',
   'user/images/login/icon-1.png',
   'user/images/login/icon-2.png',
@@ -115,6 +117,26 @@ describe('product and shop pictures', () => {
     }
     expect(drawnTexts((await picture('user/images/category/seafood.png')).body)).toEqual(['水'])
     expect(drawnTexts((await picture('/user/images/home/shortcut-fruit.png')).body)).toEqual(['时'])
+  })
+
+  it('draws every advert cover and the pictures of its page as a wide strip with its title', async () => {
+    const { adverts } = seedState().market
+    expect(adverts.length).toBeGreaterThan(1)
+    const tones = new Set<string>()
+    for (const advert of adverts) {
+      const paths = [
+        advert.coverUrl,
+        ...Array.from(advert.description.matchAll(/\/oss\/([^"]+)/g), (m) => m[1] ?? ''),
+      ]
+      for (const path of paths) {
+        const { type, body } = await picture(`${path}?x-oss-process=image/resize,m_fixed,h_240,w_710`)
+        expect(type).toBe('image/svg+xml')
+        expect(body).toContain('viewBox="0 0 710 240"')
+        expect(drawnTexts(body).join('')).toBe(advert.title)
+        tones.add(/<rect [^>]*fill="([^"]+)"/.exec(body)?.[1] ?? '')
+      }
+    }
+    expect(tones.size).toBeGreaterThan(1)
   })
 
   it('escapes a name that holds markup and keeps a long one inside four lines', () => {

@@ -1,15 +1,32 @@
 import DOMPurify from 'dompurify'
-import { withoutHandlerAttributes } from './handlerAttributes'
+import { isWebAddress } from '@/utils/public/picture'
+import { withNamesMarked, withoutMarks } from './parserMarks'
 
-// an own instance, so the hook below does not change how anyone else sanitises
+// an own instance, so the hooks below do not change how anyone else sanitises
 const purifier = DOMPurify()
 
 const URL_ATTRIBUTES = new Set(['src', 'href', 'xlink:href'])
+const SVG = 'http://www.w3.org/2000/svg'
 
 const CSS_COMMENT = /\/\*[\s\S]*?(?:\*\/|$)/g
 const CSS_ESCAPE = /\\(?:([0-9a-f]{1,6})(?:\r\n|[\t\n\f\r ])?|(\r\n|[\n\f\r])|([\s\S])|$)/gi
 // scripts, script addresses, bindings and imports of old engines; nothing a document's layout needs
-const UNSAFE_CSS = /expression\(|(?:java|vb|live)script:|-moz-binding|behavior:|@import/
+const SCRIPTED = /expression\(|(?:java|vb|live)script:|-moz-binding|behavior:|@import/
+// a property name that begins here: after no letter, digit, "-", "_" or other name character
+const NAME = String.raw`(?<![-\w]|[^\x00-\x7f])(?:-[a-z]+-)?`
+// what lifts the block out of the flow, moves it or paints outside its box, with any value
+const LEAVES_BOX = new RegExp(
+  NAME +
+    String.raw`(?:z-index|top|right|bottom|left|translate|rotate|scale|box-shadow|filter|box-reflect|` +
+    String.raw`(?:inset|transform|offset|animation|outline|border-image)(?:-[a-z-]+)?):`,
+)
+// a value up to the end of its declaration, read without blanks
+const VALUE_END = String.raw`(?:!important)?(?:;|$)`
+const MOVED = new RegExp(
+  `${NAME}position:(?!(?:static|relative)${VALUE_END})|` +
+    // a margin only of plain figures, units and words: nothing negative, computed or borrowed
+    `${NAME}margin(?:-[a-z-]+)?:(?![0-9a-z.%+]*${VALUE_END})`,
+)
 
 function unescapeCss(value: string): string {
   return value.replace(CSS_ESCAPE, (_escape, hex?: string, _newline?: string, char?: string) => {
@@ -22,20 +39,22 @@ function unescapeCss(value: string): string {
 }
 
 /**
- * A style that could reach a script once its escapes, comments, blanks and wide letters are
- * undone. It is read with and without its comments, as a "/*" inside a quoted text hides nothing;
- * an escaped "/*" never opens a comment, so comments go before the escapes are undone.
+ * A style that could reach a script or leave its box once its escapes, comments, blanks and wide
+ * letters are undone. It is read with and without its comments, as a "/*" inside a quoted text hides
+ * nothing; an escaped "/*" never opens a comment, so comments go before the escapes are undone.
  */
 function unsafeStyle(style: string): boolean {
   return [style, style.replace(CSS_COMMENT, '')].some((text) => {
     const plain = unescapeCss(text)
       .normalize('NFKC')
       .replace(/[\s\p{Cc}]+/gu, '')
-    return UNSAFE_CSS.test(plain.toLowerCase())
+      .toLowerCase()
+    return SCRIPTED.test(plain) || LEAVES_BOX.test(plain) || MOVED.test(plain)
   })
 }
 
 purifier.addHook('uponSanitizeAttribute', (node, data) => {
+  data.attrValue = withoutMarks(data.attrValue)
   if (data.attrName === 'style') {
     // one bad construct drops the whole style: its harmless rest is layout the text can do without
     if (unsafeStyle(data.attrValue)) data.keepAttr = false
@@ -46,9 +65,24 @@ purifier.addHook('uponSanitizeAttribute', (node, data) => {
   if (/^\s*data:/i.test(data.attrValue)) data.keepAttr = false
 })
 
-// a picture of service HTML is the text's decoration, told apart only by its own alt
+// a link leaves the app for a web page in a window of its own; it never moves the app's window
 purifier.addHook('afterSanitizeAttributes', (node) => {
+  // a picture of service HTML is the text's decoration, told apart only by its own alt
   if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
+  if (node.namespaceURI === SVG && node.localName === 'a') {
+    node.removeAttribute('href')
+    node.removeAttribute('xlink:href')
+    return
+  }
+  if (node.nodeName !== 'A' && node.nodeName !== 'AREA') return
+  const href = node.getAttribute('href')
+  if (href === null) return
+  if (isWebAddress(href)) {
+    node.setAttribute('target', '_blank')
+    node.setAttribute('rel', 'noopener noreferrer')
+  } else {
+    node.removeAttribute('href')
+  }
 })
 
 const CONFIG = {
@@ -69,9 +103,10 @@ const CONFIG = {
 }
 
 /**
- * Service HTML without scripts, frames, embedded objects, forms, handlers, script addresses or
- * styles that could run a script. Handlers go before the browser parses anything.
+ * Service HTML without scripts, frames, embedded objects, forms, handlers, script addresses, styles
+ * that could run a script or leave the text's box, or links that would move the app away. The
+ * parser never sees a handler or a base element (see parserMarks.ts).
  */
 export function sanitizeHtml(html: string): string {
-  return purifier.sanitize(withoutHandlerAttributes(html), CONFIG)
+  return withoutMarks(purifier.sanitize(withNamesMarked(html), CONFIG))
 }

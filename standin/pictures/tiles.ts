@@ -2,20 +2,49 @@ import { firstLevelOf, type Market } from '../market/market.ts'
 
 /**
  * A name to draw on its category's tone: a square tile for pictures, a logo with fewer characters a
- * line so a shop's name still reads when small and cut round, a badge of the first character for icons.
+ * line so a shop's name still reads when small and cut round, a badge of the first character for icons,
+ * a wide banner for an advert's cover.
  */
 export interface Tile {
   label: string
   tone: string
-  shape: 'tile' | 'logo' | 'badge'
+  shape: 'tile' | 'logo' | 'badge' | 'banner'
 }
 
 const NEUTRAL_TONE = '#9E9E9E'
-const MAX_LINES = 4
 const FONT = 'font-family="sans-serif" font-weight="bold" fill="#fff" text-anchor="middle"'
+const SQUARE_SHINE = '<circle cx="340" cy="60" r="120" fill="#fff" fill-opacity="0.12"/>'
+// the banner strip is drawn at the size the home tab shows it
 const LAYOUT = {
-  tile: { lineChars: 5, maxSize: 72, width: 320 },
-  logo: { lineChars: 3, maxSize: 96, width: 280 },
+  tile: {
+    lineChars: 5,
+    maxLines: 4,
+    maxSize: 72,
+    textWidth: 320,
+    width: 400,
+    height: 400,
+    shine: SQUARE_SHINE,
+  },
+  logo: {
+    lineChars: 3,
+    maxLines: 4,
+    maxSize: 96,
+    textWidth: 280,
+    width: 400,
+    height: 400,
+    shine: SQUARE_SHINE,
+  },
+  banner: {
+    lineChars: 8,
+    maxLines: 2,
+    maxSize: 88,
+    textWidth: 560,
+    width: 710,
+    height: 240,
+    shine:
+      '<circle cx="640" cy="30" r="150" fill="#fff" fill-opacity="0.14"/>' +
+      '<circle cx="60" cy="230" r="90" fill="#fff" fill-opacity="0.1"/>',
+  },
 }
 
 export function escapeXml(text: string): string {
@@ -28,7 +57,7 @@ export function escapeXml(text: string): string {
 }
 
 /** Words as lines of a few characters each, by code points so no character is cut in two. */
-function linesOf(label: string, lineChars: number): string[] {
+function linesOf(label: string, lineChars: number, maxLines: number): string[] {
   const lines: string[] = []
   for (const word of label.split(/\s+/).filter(Boolean)) {
     const chars = Array.from(word)
@@ -36,10 +65,10 @@ function linesOf(label: string, lineChars: number): string[] {
     const per = Math.ceil(chars.length / Math.ceil(chars.length / lineChars))
     for (let i = 0; i < chars.length; i += per) lines.push(chars.slice(i, i + per).join(''))
   }
-  if (lines.length <= MAX_LINES) return lines
-  const kept = lines.slice(0, MAX_LINES)
-  const last = Array.from(kept[MAX_LINES - 1] ?? '').slice(0, lineChars - 1)
-  kept[MAX_LINES - 1] = `${last.join('')}…`
+  if (lines.length <= maxLines) return lines
+  const kept = lines.slice(0, maxLines)
+  const last = Array.from(kept[maxLines - 1] ?? '').slice(0, lineChars - 1)
+  kept[maxLines - 1] = `${last.join('')}…`
   return kept
 }
 
@@ -53,19 +82,18 @@ export function tileSvg({ label, tone, shape }: Tile): string {
       `<text x="48" y="48" dy="0.35em" font-size="48" ${FONT}>${first}</text></svg>`
     )
   }
-  const { lineChars, maxSize, width } = LAYOUT[shape]
-  const lines = linesOf(label, lineChars)
+  const { lineChars, maxLines, maxSize, textWidth, width, height, shine } = LAYOUT[shape]
+  const lines = linesOf(label, lineChars, maxLines)
   const longest = Math.max(1, ...lines.map((line) => Array.from(line).length))
-  const size = Math.min(maxSize, Math.floor(width / longest))
+  const size = Math.min(maxSize, Math.floor(textWidth / longest))
   const step = Math.round(size * 1.3)
-  const top = 200 - ((lines.length - 1) * step) / 2
+  const top = height / 2 - ((lines.length - 1) * step) / 2
   const texts = lines
-    .map((line, i) => `<text x="200" y="${top + i * step}" dy="0.35em">${escapeXml(line)}</text>`)
+    .map((line, i) => `<text x="${width / 2}" y="${top + i * step}" dy="0.35em">${escapeXml(line)}</text>`)
     .join('')
   return (
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 400" width="400" height="400">' +
-    `<rect width="400" height="400" fill="${fill}"/>` +
-    '<circle cx="340" cy="60" r="120" fill="#fff" fill-opacity="0.12"/>' +
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}">` +
+    `<rect width="${width}" height="${height}" fill="${fill}"/>${shine}` +
     `<g font-size="${size}" ${FONT}>${texts}</g></svg>`
   )
 }
@@ -106,6 +134,12 @@ function marketTiles(market: Market): Map<string, Tile> {
   for (const shortcut of market.shortcuts) {
     add([shortcut.icon], { label: shortcut.name, tone: toneOf(shortcut.relativeId), shape: 'badge' })
   }
+  // adverts belong to no category: they take the first-level tones in turn, so neighbours differ
+  const tones = market.categories.filter((category) => category.tone !== '').map((one) => one.tone)
+  market.adverts.forEach((advert, at) => {
+    const tone = tones[at % Math.max(1, tones.length)] ?? NEUTRAL_TONE
+    add([advert.coverUrl, ...picturesIn(advert.description)], { label: advert.title, tone, shape: 'banner' })
+  })
   return tiles
 }
 

@@ -9,6 +9,7 @@ import Page from './index.vue'
 const REASONS = '/config/cancelorderreason/userList'
 const ORDER_NO = '1853027400000000001'
 const CANCEL = `/order/api/pay/cancelOrder/${ORDER_NO}/`
+const INFO = `/order/api/pay/info/${ORDER_NO}`
 const query = [
   { number: 2, productId: '9007199254740993', remark: '切块', force: true },
   { number: 1, productId: '12', remark: '', force: true },
@@ -170,15 +171,43 @@ describe('the cancellation', () => {
     expect(platform.nav.urls('redirectTo')).toHaveLength(1)
   })
 
-  it('says a dropped connection, logs it and stays', async () => {
+  it.each<[string, Answer | 'drop']>([
+    ['still unpaid', { code: 0, data: { id: ORDER_NO, status: 0 } }],
+    ['not readable either', 'drop'],
+  ])('says a dropped connection, logs it and stays, the order read again %s', async (_, reread) => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     platform.service.answers.set(`${CANCEL}R1`, 'drop')
+    platform.service.answers.set(INFO, reread)
     const { view } = await open()
     await submit(view)
+    expect(platform.service.paths().slice(1)).toEqual([`${CANCEL}R1`, INFO])
     expect(logged).toHaveBeenCalled()
-    expect(platform.screen.toasts.at(-1)?.title).toBe('网络异常，请稍后重试')
+    expect(platform.toasts()).toEqual(['网络异常，请稍后重试'])
     expect(platform.nav.calls).toEqual([])
   })
+
+  it('goes on to the success page when the order read again after a dropped reply is cancelled', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    platform.service.answers.set(`${CANCEL}R1`, 'drop')
+    platform.service.answers.set(INFO, { code: 0, data: { id: ORDER_NO, status: 11 } })
+    const { view } = await open()
+    await submit(view)
+    expect(platform.toasts()).toEqual([])
+    expect(platform.nav.urls('redirectTo')).toHaveLength(1)
+  })
+
+  it.each(['.', '..', '%2e%2E'])(
+    'says a typed reason of %s cannot be sent, and sends nothing',
+    async (typed) => {
+      const { view } = await open()
+      await tapReason(view, 2)
+      await box(view).setValue(typed)
+      await submit(view)
+      expect(platform.service.paths()).toEqual([REASONS])
+      expect(platform.toasts()).toEqual(['取消原因不能只有“.”'])
+      expect(platform.nav.calls).toEqual([])
+    },
+  )
 
   it('has one request in flight, however late the reply', async () => {
     const { view } = await open()

@@ -1,3 +1,4 @@
+import { intent } from '@/utils/api/intent'
 import type { Id } from '@/utils/api/request'
 import type { CommentTagsQuery, DistributerComment, OrderCommentQuery } from '@/utils/api/order'
 import { listOf, textOf } from '@/utils/api/replyData'
@@ -103,3 +104,6 @@ export function commentBody(order: EvaluateOrder, courier: DistributerComment): 
     ? { distributeOrderId: order.distributeOrderId, distributerComment: { ...courier }, productCommentList }
     : { distributeOrderId: order.distributeOrderId, productCommentList }
 }
+
+/** "提交评价": sent again unchanged after a lost reply, it is the same comment, which the service keeps once. */
+export const commentSubmission = intent()

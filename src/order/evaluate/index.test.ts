@@ -54,17 +54,22 @@ async function stars(view: View, line: number, count: number) {
 }
 
 const sent = () => platform.service.bodies(COMMENT)
+const keys = () =>
+  platform.service
+    .requests()
+    .filter((req) => req.url.endsWith(COMMENT))
+    .map((req) => req.header['Idempotency-Key'])
 const lineOf = (view: View, index: number) => view.findAll('[data-test="line"]')[index]
 
 describe('submitting', () => {
-  it('at once: every line 5 stars and empty, the courier "1" with the first 满意 tag, keys in order', async () => {
+  it('at once: every line 5 stars and empty, the courier the number 1 with the first 满意 tag, keys in order', async () => {
     platform.service.answers.set(TAGS, { code: 0, data: TAG_NAMES[0]?.map((name) => ({ name })) })
     const view = await open()
     await tap(view, '[data-test="submit"]')
     expect(sent()).toEqual([
       {
         distributeOrderId: 700,
-        distributerComment: { commentGrade: '1', content: '', tagsName: '准时送达' },
+        distributerComment: { commentGrade: 1, content: '', tagsName: '准时送达' },
         productCommentList: [
           { commentGrade: 5, content: '', productId: 5, orderNo: '12_34' },
           { commentGrade: 5, content: '', productId: 6, orderNo: '13_34' },
@@ -91,7 +96,7 @@ describe('submitting', () => {
     ])
   })
 
-  it('says a lost comment and stays with the choices kept', async () => {
+  it('says a lost comment and stays with the choices kept; the retry is the same comment, a changed one is new', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     platform.service.answers.set(COMMENT, 'drop')
     const view = await open()
@@ -99,6 +104,23 @@ describe('submitting', () => {
     await tap(view, '[data-test="submit"]')
     expect(platform.toasts()).toEqual(['网络异常，请稍后重试'])
     expect(lineOf(view, 0)?.find('[data-test="star-text"]').text()).toBe('有点差')
+    expect(platform.nav.calls).toEqual([])
+    await tap(view, '[data-test="submit"]')
+    await stars(view, 0, 3)
+    await tap(view, '[data-test="submit"]')
+    const [first, retry, changed] = keys()
+    expect(retry).toBe(first)
+    expect(changed).not.toBe(first)
+  })
+
+  it('sets refresh but switches to nothing when the answer comes after the user left', async () => {
+    const view = await open()
+    platform.service.hold()
+    await tap(view, '[data-test="submit"]')
+    view.unmount()
+    platform.service.release()
+    await flushPromises()
+    expect(readStorage('refresh')).toBe(true)
     expect(platform.nav.calls).toEqual([])
   })
 

@@ -197,7 +197,21 @@ describe('withdrawing', () => {
     await tap('确认')
     platform.service.release()
     await flushPromises()
-    expect(platform.service.paths()).toEqual([INFO, CANCEL, CANCEL])
+    // the request is read again after the lost reply: still waiting, so nothing was withdrawn
+    expect(platform.service.paths()).toEqual([INFO, CANCEL, INFO, CANCEL])
+    expect(platform.nav.backs()).toEqual([1])
+  })
+
+  it('lost after the service withdrew it: the request read again says so, and it goes on as the success', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await open()
+    platform.service.answers.set(CANCEL, 'drop')
+    platform.service.answers.set(INFO, { code: 0, data: request({ status: 4 }) })
+    await tap('撤销退款')
+    await tap('确认')
+    expect(platform.service.paths()).toEqual([INFO, CANCEL, INFO])
+    expect(platform.toasts()).toEqual(['退款申请撤销成功'])
+    expect(readStorage('refreshService')).toBe(true)
     expect(platform.nav.backs()).toEqual([1])
   })
 })

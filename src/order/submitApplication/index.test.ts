@@ -224,7 +224,7 @@ describe('submitting', () => {
     expect(platform.nav.urls('redirectTo')).toEqual(['/order/successful'])
   })
 
-  it('says a lost filing and keeps the form', async () => {
+  it('says a lost filing and keeps the form; the retry is the same request, a changed one is new', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     platform.service.answers.set(ADD, 'drop')
     const view = await open()
@@ -234,6 +234,27 @@ describe('submitting', () => {
     expect(platform.toasts()).toEqual(['网络异常，请稍后重试'])
     expect(platform.nav.calls).toEqual([])
     expect(amountOf(view)).toBe('6.66')
+    await submit(view)
+    await type(view, '5')
+    await submit(view)
+    const [first, retry, changed] = platform.service
+      .requests()
+      .filter((req) => req.url.endsWith(ADD))
+      .map((req) => req.header['Idempotency-Key'])
+    expect(retry).toBe(first)
+    expect(changed).not.toBe(first)
+  })
+
+  it('opens nothing when the answer comes after the user left', async () => {
+    const view = await open()
+    await fill(view)
+    platform.service.hold()
+    await submit(view)
+    view.unmount()
+    platform.service.release()
+    await flushPromises()
+    expect(platform.service.bodies(ADD)).toHaveLength(1)
+    expect(platform.nav.calls).toEqual([])
   })
 
   it('files once while a slow reply is on its way', async () => {

@@ -20,8 +20,12 @@ let service: ReturnType<typeof orderService>
 let nav: ReturnType<typeof scriptedNavigation>
 let screen: ReturnType<typeof scriptedUi>
 const bus = vi.fn()
+// whether the list's page is still on top when the answer comes
+let shown = true
+const onTop = () => shown
 
 beforeEach(() => {
+  shown = true
   service = orderService()
   http.set(service.http)
   nav = scriptedNavigation()
@@ -84,7 +88,7 @@ describe('the status router', () => {
     ['pay', 11, `/order/orderCancelled?id=${ID}`],
   ] as const)('a %s order now at %i opens %s', async (kind, status, url) => {
     orderIs(kind, status)
-    await orderRouter().handleOrderJump(card({ status: 2 }))
+    await orderRouter(onTop).handleOrderJump(card({ status: 2 }))
     expect(nav.urls('navigateTo')).toEqual(url ? [url] : [])
     expect(service.paths()).toEqual(kind === 'delivery' ? [DELIVERY] : [DELIVERY, PAY])
   })
@@ -95,7 +99,7 @@ describe('the status router', () => {
   ])('shows the message of a refusal by %s and opens nothing', async (_, refused) => {
     orderIs('pay', 0)
     service.answers.set(refused, { code: 500, msg: '订单不存在' })
-    await orderRouter().handleOrderJump(card())
+    await orderRouter(onTop).handleOrderJump(card())
     expect(screen.toasts).toEqual([{ title: '订单不存在', icon: 'none', duration: 2000 }])
     expect(nav.calls).toEqual([])
   })
@@ -103,7 +107,7 @@ describe('the status router', () => {
   it('logs a dropped connection and opens nothing', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     service.answers.set(DELIVERY, 'drop')
-    await orderRouter().handleOrderJump(card())
+    await orderRouter(onTop).handleOrderJump(card())
     expect(logged).toHaveBeenCalled()
     expect(screen.toasts).toEqual([])
     expect(nav.calls).toEqual([])
@@ -112,7 +116,7 @@ describe('the status router', () => {
   it('opens one page for a second tap while the first is still asking', async () => {
     orderIs('pay', 0)
     service.hold()
-    const router = orderRouter()
+    const router = orderRouter(onTop)
     const first = router.handleOrderJump(card())
     const second = router.handleOrderJump(card())
     const button = router.handleJump(card())
@@ -127,6 +131,26 @@ describe('the status router', () => {
   })
 })
 
+describe('an answer that comes once the list is covered or closed', () => {
+  it.each<[string, (router: ReturnType<typeof orderRouter>) => Promise<void>, number]>([
+    ['a card', (router) => router.handleOrderJump(card()), 2],
+    ['继续支付', (router) => router.handleJump(card()), 0],
+    ['确认收货', (router) => router.handleJump(card()), 6],
+    ['评价', (router) => router.handleJump(card()), 7],
+  ])('of %s opens nothing', async (_, tap, status) => {
+    orderIs(status === 0 ? 'pay' : 'delivery', status)
+    service.hold()
+    const tapped = tap(orderRouter(onTop))
+    await flushPromises()
+    shown = false
+    service.release()
+    await tapped
+    expect(service.paths()).not.toEqual([])
+    expect(nav.calls).toEqual([])
+    expect(bus).not.toHaveBeenCalled()
+  })
+})
+
 describe('the action buttons', () => {
   it.each([
     ['继续支付', 'pay', 0, [`/cart/payment/index?orderNo=${ID}&totalFee=12.5`], null],
@@ -137,7 +161,7 @@ describe('the action buttons', () => {
     ['评价 of an order under after-sales meanwhile', 'delivery', 9, [], null],
   ] as const)('%s: the order now at %s %i', async (_, kind, status, urls, popupFor) => {
     orderIs(kind, status)
-    await orderRouter().handleJump(card())
+    await orderRouter(onTop).handleJump(card())
     expect(nav.urls('navigateTo')).toEqual(urls)
     expect(bus.mock.calls).toEqual(popupFor ? [[{ id: popupFor, status: true }]] : [])
   })
@@ -145,7 +169,7 @@ describe('the action buttons', () => {
   it('hands the whole row, lines included, to the evaluation', async () => {
     orderIs('delivery', 7)
     const row = card({ status: 7 })
-    await orderRouter().handleJump(row)
+    await orderRouter(onTop).handleJump(row)
     expect(nav.calls).toEqual([{ kind: 'navigateTo', path: '/order/evaluate', query: { data: row } }])
     const url = nav.urls('navigateTo')[0] ?? ''
     expect(JSON.parse(decodeURIComponent(url.replace('/order/evaluate?data=', '')))).toEqual(row)
@@ -153,17 +177,17 @@ describe('the action buttons', () => {
 
   it('does nothing for a row without lines, asking nothing', async () => {
     orderIs('delivery', 6)
-    await orderRouter().handleJump(
+    await orderRouter(onTop).handleJump(
       card({ orderSubList: undefined as unknown as DeliveryOrderRow['orderSubList'] }),
     )
-    await orderRouter().handleJump(card({ orderSubList: [] }))
+    await orderRouter(onTop).handleJump(card({ orderSubList: [] }))
     expect(service.paths()).toEqual([])
     expect(bus).not.toHaveBeenCalled()
   })
 
   it('shows a refusal and acts on nothing', async () => {
     service.answers.set(DELIVERY, { code: 401, msg: '请先登录' })
-    await orderRouter().handleJump(card())
+    await orderRouter(onTop).handleJump(card())
     expect(screen.toasts.map((toast) => toast.title)).toEqual(['请先登录'])
     expect(nav.calls).toEqual([])
     expect(bus).not.toHaveBeenCalled()

@@ -95,8 +95,11 @@ export interface OrderRouter {
   handleJump: (row: OrderRow) => Promise<void>
 }
 
-/** A tap while an earlier one of the same list is still asking or opening is dropped. */
-export function orderRouter(): OrderRouter {
+/**
+ * A tap while an earlier one of the same list is still asking or opening is dropped; an answer that
+ * comes once `onTop` says the list's page is covered or closed opens nothing.
+ */
+export function orderRouter(onTop: () => boolean): OrderRouter {
   let busy = false
   async function once(work: () => Promise<void>): Promise<void> {
     if (busy) return
@@ -113,7 +116,7 @@ export function orderRouter(): OrderRouter {
         const id = textOf(row.id)
         if (!id) return
         const current = await currentOrder(id)
-        if (current) await openOrderPage(current, id)
+        if (current && onTop()) await openOrderPage(current, id)
       }),
     handleJump: (row) =>
       once(async () => {
@@ -122,7 +125,7 @@ export function orderRouter(): OrderRouter {
         // a row without lines names no delivery order to act on
         if (!id || !first) return
         const current = await currentOrder(id)
-        if (current) await act(current.status, row, textOf(first.distributeOrderId))
+        if (current && onTop()) await act(current.status, row, textOf(first.distributeOrderId))
       }),
   }
 }

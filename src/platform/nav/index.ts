@@ -43,5 +43,6 @@ export {
   setNavigationBarTitle,
   stopPullDownRefresh,
   usePage,
+  usePageOnTop,
   useSubWindowSender,
 } from './lifecycle'

@@ -54,6 +54,25 @@ export const onUnload = (handler: () => void): void => {
 }
 
 /**
+ * Whether this component's page is the one shown: false while another page covers it and once it
+ * has closed. A reply that comes after the user went elsewhere checks it before navigating, so it
+ * never opens a page over the one the user is on.
+ */
+export function usePageOnTop(): () => boolean {
+  let onTop = true
+  onActivated(() => {
+    onTop = true
+  })
+  onDeactivated(() => {
+    onTop = false
+  })
+  onUnmounted(() => {
+    onTop = false
+  })
+  return () => onTop
+}
+
+/**
  * The app went to the background or came back: the visible page hides or shows as if covered,
  * without leaving its place (Vue's activated/deactivated do not run).
  */

@@ -2,7 +2,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import PageStack from './PageStack.vue'
-import { onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle'
+import { onBackPress, onHide, onLoad, onShow, onUnload, usePageOnTop } from './lifecycle'
 import type { RouteDef } from './routeTypes'
 import { handleUserBack, installRoutes, pageStack, navState, resetNav, startAt } from './stack'
 import { $emit, usePageEvent } from '../pageEvents'
@@ -10,6 +10,8 @@ import { $emit, usePageEvent } from '../pageEvents'
 let log: string[] = []
 let view: ReturnType<typeof mount> | undefined
 let consumeUserBack = false
+// each page's own answer to "am I on top?", by page name
+const onTopOf = new Map<string, () => boolean>()
 
 function loggingPage(name: string) {
   return defineComponent({
@@ -24,6 +26,7 @@ function loggingPage(name: string) {
         return consumeUserBack && from === 'backbutton'
       })
       usePageEvent('nativeMap', (payload) => log.push(`${name} heard ${JSON.stringify(payload)}`))
+      onTopOf.set(name, usePageOnTop())
       return () => h('div', { class: 'page' }, name)
     },
   })
@@ -140,6 +143,17 @@ describe('page stack', () => {
   it('a user back on the last page leaves the app', async () => {
     expect(await handleUserBack()).toBe('exit')
     expect(stackNames()).toEqual(['TabA'])
+  })
+
+  it('tells each page whether it is on top: not while covered, again on return, never once closed', async () => {
+    const tabA = onTopOf.get('TabA')
+    await pageStack.navigateTo('/page/one')
+    const one = onTopOf.get('One')
+    expect([tabA?.(), one?.()]).toEqual([false, true])
+    await pageStack.switchTab('/tab/b')
+    expect([tabA?.(), one?.(), onTopOf.get('TabB')?.()]).toEqual([false, false, true])
+    await pageStack.switchTab('/tab/a')
+    expect([tabA?.(), one?.(), onTopOf.get('TabB')?.()]).toEqual([true, false, false])
   })
 
   it('refuses unknown routes and tab pages opened by push', async () => {

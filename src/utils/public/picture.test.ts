@@ -10,9 +10,27 @@ describe('picture addresses', () => {
     ['no path', undefined, ''],
     ['null', null, ''],
     ['an empty path', '', ''],
+    [
+      'a path with a leading slash',
+      '/user/images/home/shortcut-vegetable.png',
+      `${oss}user/images/home/shortcut-vegetable.png`,
+    ],
+    ['a path with several leading slashes', '//shop/a.png', `${oss}shop/a.png`],
+    ['a path of slashes only', '/', ''],
   ])('ossUrl of %s', (_case, path, expected) => {
     expect(ossUrl(path)).toBe(expected)
   })
+
+  it.each(['shop/a.png', '/shop/a.png', '///shop/a.png'])(
+    'joins %s to the host with exactly one slash in every helper',
+    (path) => {
+      const joined = `${oss}shop/a.png`
+      expect(oss).toMatch(/[^/]\/$/)
+      expect(ossUrl(path)).toBe(joined)
+      expect(thumb(path, 50, 50)).toBe(`${joined}?x-oss-process=image/resize,m_fixed,h_50,w_50`)
+      expect(avatarUrl(path)).toBe(joined)
+    },
+  )
 
   it('adds the resize suffix, m_fixed unless asked otherwise', () => {
     expect(thumb('p/1.jpg', 200, 100)).toBe(`${oss}p/1.jpg?x-oss-process=image/resize,m_fixed,h_200,w_100`)

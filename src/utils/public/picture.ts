@@ -4,9 +4,13 @@ export type ResizeMode = 'm_fixed' | 'm_fill'
 
 type PicturePath = string | null | undefined
 
-/** A picture path of the service as an address on the image host; '' when there is none. */
+/**
+ * A picture path of the service as an address on the image host; '' when there is none. The host
+ * ends with one "/" and some paths begin with their own: an object store reads "//" as another key.
+ */
 export function ossUrl(path: PicturePath): string {
-  return typeof path === 'string' && path !== '' ? config.oss_url + path : ''
+  const key = typeof path === 'string' ? path.replace(/^\/+/, '') : ''
+  return key === '' ? '' : config.oss_url + key
 }
 
 /** The picture resized by the image host; '' when there is none. */

@@ -10,12 +10,13 @@ import { scriptedUi } from '@/platform/scripted/ui'
 import { ui } from '@/platform/ui'
 import { readStorage } from '@/store/storageKeys'
 import { freshStore } from '@/store/testSupport'
-import { orderService } from '../testing/orderService'
+import { orderService, type Answer } from '../testing/orderService'
 import OrderTipsPopup from './OrderTipsPopup.vue'
 
 enableAutoUnmount(afterEach)
 
 const CONFIRM = '/distribute/order/confirm/77'
+const DETAIL = '/distribute/order/userInfo/77'
 
 let service: ReturnType<typeof orderService>
 let nav: ReturnType<typeof scriptedNavigation>
@@ -111,15 +112,40 @@ describe('the receipt confirmation', () => {
     expect(orderTipsId.value).toBe('')
   })
 
-  it('stays open after a dropped connection', async () => {
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    service.answers.set(CONFIRM, 'drop')
-    await open()
-    await tap('已收到')
-    expect(logged).toHaveBeenCalled()
-    expect(show.value).toBe(true)
-    expect(nav.calls).toEqual([])
-  })
+  it.each<[string, Answer | 'drop']>([
+    ['still delivered', { code: 0, data: { id: '77', status: 6 } }],
+    ['not readable either', 'drop'],
+    ['refused', { code: 500, msg: '订单不存在' }],
+  ])(
+    'after a dropped connection, with the order read again %s: says so and stays open',
+    async (_, reread) => {
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      service.answers.set(CONFIRM, 'drop')
+      service.answers.set(DETAIL, reread)
+      await open()
+      await tap('已收到')
+      expect(service.paths()).toEqual([CONFIRM, DETAIL])
+      expect(logged).toHaveBeenCalled()
+      expect(screen.toasts.map((toast) => toast.title)).toEqual(['网络异常，请稍后重试'])
+      expect(show.value).toBe(true)
+      expect(nav.calls).toEqual([])
+    },
+  )
+
+  it.each([7, 8])(
+    'after a dropped connection, with the order read again at %i, goes on as the confirmation did',
+    async (status) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      service.answers.set(CONFIRM, 'drop')
+      service.answers.set(DETAIL, { code: 0, data: { id: '77', status } })
+      await open()
+      await tap('已收到')
+      expect(screen.toasts).toEqual([])
+      expect(readStorage('refresh')).toBe(true)
+      expect(nav.urls('navigateTo')).toEqual(['/order/toBeEvaluated?id=77&refresh=true'])
+      expect(show.value).toBe(false)
+    },
+  )
 
   it('sends one confirmation for taps while it is out', async () => {
     await open()

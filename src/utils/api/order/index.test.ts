@@ -25,7 +25,7 @@ const { sent } = useRecordingTransport()
 
 const comment = {
   distributeOrderId: BIG,
-  distributerComment: { commentGrade: '1' as const, content: '', tagsName: '准时' },
+  distributerComment: { commentGrade: 1 as const, content: '', tagsName: '准时' },
   productCommentList: [{ commentGrade: 5, content: '新鲜', productId: '7', orderNo: `88_${BIG}` }],
 }
 

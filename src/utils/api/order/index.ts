@@ -56,8 +56,8 @@ export interface CommentTagsQuery {
 }
 
 export interface DistributerComment {
-  /** 1 satisfied, 0 dissatisfied; the text "1" until the user chooses. */
-  commentGrade: 0 | 1 | '1'
+  /** 1 satisfied, 0 dissatisfied. */
+  commentGrade: 0 | 1
   content: string
   tagsName: string
 }
@@ -110,8 +110,9 @@ export const payDetail = ({ payOrderNo }: { payOrderNo: Id }) =>
 export const refundreason = () =>
   apiResquest<RefundReasonDTO[]>({ method: 'POST', url: '/config/refundreason/userList', query: {} })
 
-export const orderServiceAdd = (query: OrderServiceAddQuery) =>
-  apiResquest<unknown>({ method: 'POST', url: '/distribute/order/service/add', query })
+/** `idempotencyKey`: the filing's intent, kept while the user retries it. */
+export const orderServiceAdd = (query: OrderServiceAddQuery, idempotencyKey?: string) =>
+  apiResquest<unknown>({ method: 'POST', url: '/distribute/order/service/add', query, idempotencyKey })
 
 export const serviceUserInfo = ({ id }: { id: Id }) =>
   apiResquest<OrderSubServiceDTO>({ method: 'GET', url: path`/distribute/order/service/userInfo/${id}` })
@@ -122,8 +123,9 @@ export const serviceCancel = ({ id }: { id: Id }) =>
 export const commentTagsList = (query: CommentTagsQuery) =>
   apiResquest<CommentTagDTO[]>({ method: 'POST', url: '/config/comment/tag/userList', query })
 
-export const orderComment = (query: OrderCommentQuery) =>
-  apiResquest<unknown>({ method: 'POST', url: '/distribute/order/comment', query })
+/** `idempotencyKey`: the submission's intent, kept while the user retries it. */
+export const orderComment = (query: OrderCommentQuery, idempotencyKey?: string) =>
+  apiResquest<unknown>({ method: 'POST', url: '/distribute/order/comment', query, idempotencyKey })
 
 export const distributeGeoInfo = (distributeOrderId: Id) =>
   apiResquest<OrderGeoDTO>({

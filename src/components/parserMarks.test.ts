@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { withoutHandlerAttributes } from './handlerAttributes'
+import { withNamesMarked, withoutMarks } from './parserMarks'
 
 const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html')
 
@@ -8,8 +8,9 @@ const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html
 function parsedWithoutHandlers(html: string): string {
   const doc = parse(html)
   for (const element of doc.querySelectorAll('*'))
-    for (const name of element.getAttributeNames()) if (name.startsWith('on')) element.removeAttribute(name)
-  return doc.documentElement.outerHTML
+    for (const name of element.getAttributeNames())
+      if (withoutMarks(name).startsWith('on')) element.removeAttribute(name)
+  return withoutMarks(doc.documentElement.outerHTML)
 }
 
 const handlersOf = (html: string) =>
@@ -17,7 +18,7 @@ const handlersOf = (html: string) =>
     element.getAttributeNames().filter((name) => name.startsWith('on')),
   )
 
-describe('withoutHandlerAttributes', () => {
+describe('withNamesMarked', () => {
   it.each([
     ['unquoted handlers', '<img src=x onerror=alert(1)><div onclick=alert(2)>a</div>'],
     ['quoted values holding > and the other quote', `<div title=">" onclick="a>b" lang='c"d'>x</div>`],
@@ -45,14 +46,38 @@ describe('withoutHandlerAttributes', () => {
     ['a tag cut off', '<p>a</p><img src=x onerror=1'],
     ['a value cut off', '<p>a</p><img src=x onerror="1'],
     ['text with no tags', 'on=1 onclick=2'],
+    // inside svg and math these are elements like any other, and a picture breaks out of them
+    ['style inside svg', '<svg><style><img src=x onerror=1></style></svg><p>a</p>'],
+    ['title, textarea and script inside svg', '<svg><title><b onclick=1></title><textarea><img onerror=2>'],
+    ['style inside math', '<math><style><img src=x onerror=1></style></math>'],
+    ['plaintext inside svg', '<svg><plaintext><img src=x onerror=1></svg><p>a</p>'],
+    ['CDATA inside svg', '<svg><![CDATA[ > <a title="]]><img src=x onerror=1>">'],
+    [
+      'raw text after a closed svg',
+      '<svg><style></svg><textarea><a title="</textarea><img onerror=1 x="</style>">',
+    ],
+    ['a style in a select', '<select><style><img src=x onerror=1></style></select>'],
   ])('leaves what the parser builds, minus its handlers: %s', (_case, html) => {
-    const stripped = withoutHandlerAttributes(html)
-    expect(handlersOf(stripped)).toEqual([])
-    expect(parse(stripped).documentElement.outerHTML).toBe(parsedWithoutHandlers(html))
+    const marked = withNamesMarked(html)
+    expect(handlersOf(marked)).toEqual([])
+    expect(parsedWithoutHandlers(marked)).toBe(parsedWithoutHandlers(html))
   })
 
-  it('keeps HTML without handlers as written', () => {
-    const html = '<p style="color:red;text-align:center">鲜<br/>菜</p>\n<img src="a.png" alt=\'one\'>'
-    expect(withoutHandlerAttributes(html)).toBe(html)
+  it.each([
+    ['a base with an address', '<base href="https://evil.example/"><p>a</p>'],
+    ['upper case and no blank', '<BASE/href=//evil.example><p>a</p>'],
+    ['a base inside svg', '<svg><base href="x"></svg>'],
+  ])('lets no parser build a base element: %s', (_case, html) => {
+    const doc = parse(withNamesMarked(html))
+    expect(doc.querySelectorAll('base')).toHaveLength(0)
+    expect(doc.baseURI).toBe(document.baseURI)
+  })
+
+  it('gives back the HTML as written once the marks are taken out', () => {
+    const html =
+      '<p style="color:red;text-align:center" title=\'one\'>鲜<br/>菜 on sale</p>\n' +
+      '<img src="/online/a.png" alt="one"><basefont><b>bold</b><Base href=x>'
+    expect(withoutMarks(withNamesMarked(html))).toBe(html)
+    expect(withNamesMarked('<p class="x">鲜菜</p>')).toBe('<p class="x">鲜菜</p>')
   })
 })
