@@ -20,7 +20,7 @@ describe('sanitizeHtml', () => {
     [
       'a handler in a style inside svg',
       '<svg><style><img src=x onerror=alert(1)></style></svg>',
-      '<svg></svg><img src="x">',
+      '<svg></svg><img src="x" alt="">',
     ],
   ])('removes %s', (_case, html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected)
