@@ -92,8 +92,13 @@ const CALLS: Call[] = [
       await signInBySms(page, known.mobile)
     },
     async assertCalm(page, bad) {
-      // a mangled reply still carries the token (a text), so that sign-in goes through
-      if (bad?.rule.mangle) return
+      if (bad?.rule.mangle) {
+        // a mangled reply still carries the token (a text), so that sign-in goes through: the step
+        // waits until it has left the form, else its storage writes can land in the next step
+        await expect(topPage(page)).not.toHaveAttribute('data-route', '/login/login')
+        expect(await page.evaluate(() => localStorage.getItem('isLogin'))).toBe('true')
+        return
+      }
       await signInFormCalm(page)
       if (!bad) return
       await expect(page.getByPlaceholder('请输入验证码')).toHaveValue('123456')
@@ -193,6 +198,8 @@ for (const call of CALLS) {
         // the page as it shows with good replies, then the call answered badly
         await call.open(page)
         await call.assertCalm(page)
+        // a signed-in start stores the server cart it reads: the page is as it shows once it has
+        if (call.signedIn) await expect.poll(() => storedCart(page)).not.toBeNull()
         const cartBefore = await storedCart(page)
         const sent = await received(standin, call.path)
         await scriptBadReply(standin, bad, call)

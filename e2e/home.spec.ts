@@ -38,6 +38,24 @@ test.describe('a new guest on the home and categories tabs', () => {
     await expect(page.locator('.tab-bar__badge')).toHaveText('1')
   })
 
+  test('the featured merchants ask their next page only once their end nears the bottom of the screen', async ({
+    page,
+    standin,
+  }) => {
+    const shops = topPage(page).locator('.featured-shop-list .shop')
+    const asked = async () =>
+      (await standin.log())
+        .filter((entry) => entry.path.startsWith('/api/shop/api/recommend/shop/'))
+        .map((entry) => entry.path)
+    await expect(shops).toHaveCount(10)
+    expect(await asked()).toEqual(['/api/shop/api/recommend/shop/1/10'])
+
+    await shops.last().scrollIntoViewIfNeeded()
+    // the stand-in has 12 featured merchants
+    await expect(shops).toHaveCount(12)
+    expect(await asked()).toEqual(['/api/shop/api/recommend/shop/1/10', '/api/shop/api/recommend/shop/2/10'])
+  })
+
   test('a shortcut opens its category, and a third-level entry lists its own products', async ({
     page,
     standin,

@@ -65,3 +65,18 @@ test('a favourite mark survives a reload', async ({ page, standin }) => {
   await (wasFavourite ? expect(favourite).not : expect(favourite)).toHaveClass(/collected/)
   expect((await standin.log()).some((entry) => entry.path.startsWith('/api/shop/collection/'))).toBe(true)
 })
+
+test('a signed-in shopper opening the app on a product page adds to the server cart the badges count', async ({
+  page,
+}) => {
+  await signInAsSeededUser(page, known.token)
+  await openAt(page, `/home/merchantDetails/index?productId=${known.products.lowQuota}`)
+  // the seeded server cart holds 5 portions the shopper can buy
+  await page.getByText('加入购物车', { exact: true }).click()
+  await expect(page.getByText('成功加入购物车')).toBeVisible()
+  await expect(page.locator('.bottom-bar .van-badge')).toHaveText('6')
+  await waitOutTapGuard(page)
+  await page.locator('.merchant-details .header-icon').first().click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await expect(page.locator('.tab-bar__badge')).toHaveText('6')
+})

@@ -7,9 +7,10 @@ import { keyValueStore } from '@/platform/storage'
 import { tabBarBadges } from '@/platform/tabBar'
 import { ui } from '@/platform/ui'
 import { useCartStore } from '@/store/cart'
+import { writeStorage } from '@/store/storageKeys'
 import { freshStore } from '@/store/testSupport'
 import type { CartProduct, ShopCarItemDTO, ShopCarProductDTO } from '@/utils/model/cart'
-import { readStoredCart, useCartMixin, type CartMixinOptions } from './cartMixin'
+import { readSignedInCart, readStoredCart, useCartMixin, type CartMixinOptions } from './cartMixin'
 
 const NOON = new Date('2024-05-01T12:00:00.400Z').getTime()
 const NOON_SECOND = NOON - 400
@@ -447,6 +448,42 @@ describe('init', () => {
     answers[0]?.(reply(1))
     await older
     expect(cart.shopProductList.value.map((l) => l.productDTO.productId)).toEqual(['2'])
+  })
+})
+
+describe('readSignedInCart', () => {
+  const cartOf = (productId: number, number: number) => ({
+    code: 0,
+    msg: '',
+    data: { shopProductList: [servedLine(productId, { number })], oosProductList: [] },
+  })
+
+  it('loads the server cart once per sign-in and publishes it', async () => {
+    const server = serveCart(cartOf(11, 5))
+    writeStorage('token', 'first')
+    await readSignedInCart()
+    await readSignedInCart()
+    expect(server.requests).toHaveLength(1)
+    expect(published()).toMatchObject({ totalNum: 5, badge: '5' })
+    writeStorage('token', 'second')
+    await readSignedInCart()
+    expect(server.requests).toHaveLength(2)
+  })
+
+  it('waits for the load of the same sign-in under way, leaving it the newest', async () => {
+    const answers: ((response: HttpResponse) => void)[] = []
+    http.set({
+      request: () => new Promise((answer) => answers.push(answer)),
+      uploadFile: () => Promise.reject(new Error('unused')),
+      downloadFile: () => Promise.reject(new Error('unused')),
+    })
+    const tab = useCartMixin().initEmptyCar()
+    const read = readSignedInCart()
+    expect(answers).toHaveLength(1)
+    answers[0]?.({ statusCode: 200, data: cartOf(11, 5) })
+    await read
+    expect(useCartStore().shopProductList.map((l) => l.productDTO.productId)).toEqual(['11'])
+    await expect(tab).resolves.toBe(true)
   })
 })
 

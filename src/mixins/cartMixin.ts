@@ -191,14 +191,29 @@ export function updateCart(product: Pick<CartProduct, 'productId'>): void {
 // every load of the server cart, from any page, takes a ticket: only the newest is applied
 const loads = latestRequest()
 
+// each store's newest load, with the token it was made for
+const newestLoads = new WeakMap<object, { token: string; done: Promise<unknown> }>()
+
+type LoadFailed = (err: unknown, newest: boolean) => void
+
 /**
- * The data of the server cart when this load is still the newest and the service took it; a
- * refusal is shown, a transport failure handed to `failed`.
+ * Applies the data of the server cart when this load is still the newest and the service took it,
+ * and answers what `apply` made of it; a refusal is shown, a transport failure handed to `failed`.
  */
-async function loadServerCart(
-  failed: (err: unknown, newest: boolean) => void,
-): Promise<{ data: unknown } | undefined> {
-  const ticket = loads.next()
+function loadServerCart<T>(
+  failed: LoadFailed,
+  apply: (data: unknown) => T,
+): Promise<{ applied: T } | undefined> {
+  const load = askServerCart(loads.next(), failed, apply)
+  newestLoads.set(cartStore(), { token: readStorage('token'), done: load })
+  return load
+}
+
+async function askServerCart<T>(
+  ticket: number,
+  failed: LoadFailed,
+  apply: (data: unknown) => T,
+): Promise<{ applied: T } | undefined> {
   let reply: ApiReply<unknown>
   try {
     reply = await getListShopCar(cartStore().classifyId)
@@ -213,7 +228,7 @@ async function loadServerCart(
     return undefined
   }
   cartAddIntent.forget()
-  return { data: reply.data }
+  return { applied: apply(reply.data) }
 }
 
 function hasCartLists(data: unknown): data is { shopProductList: unknown; oosProductList: unknown } {
@@ -250,8 +265,18 @@ function applyServerCart(data: unknown): void {
 }
 
 export async function init(): Promise<void> {
-  const answer = await loadServerCart(logFailure)
-  if (answer) applyServerCart(answer.data)
+  await loadServerCart(logFailure, applyServerCart)
+}
+
+/**
+ * Loads the server cart once for the shopper signed in now, so that the badge and the stock check
+ * of an add count its lines; resolves when that load, or one under way for this sign-in, is over.
+ * A failed load is not made again here: a new load would drop the key of an add whose reply was lost.
+ */
+export async function readSignedInCart(): Promise<void> {
+  const newest = newestLoads.get(cartStore())
+  if (newest?.token === readStorage('token')) await newest.done
+  else await init()
 }
 
 /**
@@ -288,8 +313,8 @@ export async function initEmptyCar(): Promise<boolean> {
   const answer = await loadServerCart((err, newest) => {
     if (newest) showNetworkFailure(err)
     else logFailure(err)
-  })
-  return answer ? applyTabCart(answer.data) : false
+  }, applyTabCart)
+  return answer?.applied ?? false
 }
 
 /** The cart for a page or a product list: every host sees and changes the same lines at once. */

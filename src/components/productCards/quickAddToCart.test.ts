@@ -45,6 +45,9 @@ function serve(reply: (req: HttpRequest | UploadRequest) => ScriptedReply | 'dro
 }
 
 const ok: ScriptedReply = { body: { code: 0, msg: '' } }
+const ADD = '/api/shopcar/add'
+const CART = '/api/shopcar/getListShopCar/0'
+const adds = () => requests.filter((req) => req.url === ADD)
 const keyOf = (req: HttpRequest | UploadRequest) => req.header['Idempotency-Key']
 const titles = () => screen.toasts.map((toast) => toast.title)
 const storedLines = () => {
@@ -123,8 +126,8 @@ describe('a guest', () => {
 describe('a signed-in user', () => {
   it('sends one portion with the exact id and applies it once the service took it', async () => {
     await add(row(), true)
-    expect(requests.map((req) => [req.url, 'data' in req ? req.data : undefined])).toEqual([
-      ['/api/shopcar/add', { number: 1, productId: '1234567890123456789', remark: '' }],
+    expect(adds().map((req) => [req.url, 'data' in req ? req.data : undefined])).toEqual([
+      [ADD, { number: 1, productId: '1234567890123456789', remark: '' }],
     ])
     expect(storedLines()).toEqual([['1234567890123456789', 1]])
     expect(screen.toasts).toEqual([{ title: '成功加入购物车', icon: 'none', duration: 800 }])
@@ -149,9 +152,9 @@ describe('a signed-in user', () => {
     writeStorage('isLogin', true)
     const options = { cart: useCartMixin() }
     await Promise.all([quickAddToCart(row(), options), quickAddToCart(row(), options)])
-    expect(requests).toHaveLength(2)
+    expect(adds()).toHaveLength(2)
     // two taps are two adds, even while both are on the way
-    expect(new Set(requests.map(keyOf)).size).toBe(2)
+    expect(new Set(adds().map(keyOf)).size).toBe(2)
     expect(storedLines()).toEqual([['1234567890123456789', 2]])
   })
 
@@ -168,7 +171,7 @@ describe('a signed-in user', () => {
     await add(row({ productId: '7' }), true)
     answer = ok
     await add(row(), true)
-    const [lost, retry, next, lostAgain, other, afterOther] = requests.map(keyOf)
+    const [lost, retry, next, lostAgain, other, afterOther] = adds().map(keyOf)
     expect(lost).toMatch(/^[0-9a-f-]{36}$/)
     expect(retry).toBe(lost)
     expect(new Set([lost, next, lostAgain, other, afterOther]).size).toBe(5)
@@ -183,15 +186,28 @@ describe('a signed-in user', () => {
     answer = ok
     await useCartMixin().init()
     await add(row(), true)
-    const adds = requests.filter((req) => req.url.endsWith('/shopcar/add')).map(keyOf)
-    expect(adds).toHaveLength(2)
-    expect(adds[1]).not.toBe(adds[0])
+    const keys = adds().map(keyOf)
+    expect(keys).toHaveLength(2)
+    expect(keys[1]).not.toBe(keys[0])
+  })
+
+  it('reads the server cart before the first add, so the badge and the stock check count its lines', async () => {
+    const held = { productDTO: { productId: '1234567890123456789', productName: '青菜' }, number: 3 }
+    serve((req) =>
+      req.url === CART ? { body: { code: 0, data: { shopProductList: [held], oosProductList: [] } } } : ok,
+    )
+    await add(row({ productId: '7' }), true)
+    expect(tabBarBadges[3]).toBe('4')
+    // the server cart holds the whole stock of the day already
+    await add(row(), true)
+    expect(titles().at(-1)).toBe('商品剩余库存不足\n当前库存量为:3')
+    expect(requests.map((req) => req.url)).toEqual([CART, ADD])
   })
 
   it('refuses a further portion past the stock without asking the service', async () => {
     await add(row({ dailyInventory: 1 }), true)
     await add(row({ dailyInventory: 1 }), true)
-    expect(requests).toHaveLength(1)
+    expect(adds()).toHaveLength(1)
     expect(titles().at(-1)).toBe('商品剩余库存不足\n当前库存量为:1')
   })
 })

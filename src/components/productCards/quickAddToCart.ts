@@ -1,6 +1,6 @@
 import { isOk, showNetworkFailure, showRefusal } from '@/utils/public/reply'
 import { showToast, type ToastOptions } from '@/platform/ui'
-import { cartAddIntent, type CartMixin } from '@/mixins/cartMixin'
+import { cartAddIntent, readSignedInCart, type CartMixin } from '@/mixins/cartMixin'
 import { portions } from '@/mixins/cartModel'
 import { readStorage } from '@/store/storageKeys'
 import { shopCarAdd } from '@/utils/api/cart/cart'
@@ -106,6 +106,9 @@ export async function serverAdd(cart: CartHost, product: CartProduct): Promise<v
  */
 export async function addOnePortion(product: CartProduct, options: AddOptions): Promise<void> {
   const { cart } = options
+  const signedIn = readStorage('isLogin') === true
+  // the stock check counts the portions the server cart already holds
+  if (signedIn) await readSignedInCart()
   const wasEmpty = cart.shopProductList.value.length === 0
   const decision = addDecision(
     findCartLine(cart.shopProductList.value, product.productId),
@@ -115,7 +118,7 @@ export async function addOnePortion(product: CartProduct, options: AddOptions): 
     showToast(options.overStockToast(product.productStocks))
     return
   }
-  if (readStorage('isLogin') === true) {
+  if (signedIn) {
     await serverAdd(cart, product)
     return
   }

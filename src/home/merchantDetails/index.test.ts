@@ -118,7 +118,7 @@ it('keeps a 19-digit product id exact from the route to the request and the cart
   const view = await open({ productId: ID }, true)
   expect(sent()).toEqual([[`/shop/api/product/info/${ID}`, undefined]])
   await tap(view, '.add')
-  expect(sent()[1]).toEqual(['/shopcar/add', { number: 1, productId: ID, remark: '' }])
+  expect(sent().at(-1)).toEqual(['/shopcar/add', { number: 1, productId: ID, remark: '' }])
   expect(readStorage('shopProductList')).toMatchObject([{ productDTO: { productId: ID, productStocks: 5 } }])
   expect(view.find('.total').text()).toBe('¥12.5')
   expect(view.find('.price').text()).toBe('¥12.5')

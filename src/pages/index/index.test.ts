@@ -296,6 +296,16 @@ describe('show and pull-down', () => {
     expect(view.findAll('.featured-shop-list .shop')).toHaveLength(3)
   })
 
+  it('asks page 1 of the merchants once their list is on screen, so their rows are measured', async () => {
+    const drawnWhenAsked: boolean[] = []
+    storefrontService((path) => {
+      if (path === shops(1)) drawnWhenAsked.push(document.querySelector('.featured-shop-list') !== null)
+      return replies[path]
+    })
+    await open()
+    expect(drawnWhenAsked).toEqual([true])
+  })
+
   it('drops a late page 2 of merchants that a pull-down has outdated', async () => {
     replies[shops(1)] = shopPage(10)
     const late = heldReply()

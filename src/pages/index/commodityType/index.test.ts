@@ -102,6 +102,14 @@ const chosen = (view: VueWrapper) => ({
   products: view.findAll('.product-list .card').length,
 })
 const titles = () => screen.toasts.map((toast) => toast.title)
+
+async function tapTab(view: VueWrapper, at: number, name: string): Promise<void> {
+  await strip(view, at)
+    ?.findAll('.tab')
+    .find((tab) => tab.text() === name)
+    ?.trigger('click')
+  await settle()
+}
 const treeAsks = () => service.paths().filter((path) => path.startsWith('/shop/api/category/'))
 
 describe('the category tree', () => {
@@ -164,15 +172,32 @@ describe('the category tree', () => {
   ])('keeps the strips, the menu and the products when %s is empty', async (_, name, at) => {
     const { view } = await open()
     const before = chosen(view)
-    await strip(view, at)
-      ?.findAll('.tab')
-      .find((tab) => tab.text() === name)
-      ?.trigger('click')
-    await settle()
+    await tapTab(view, at, name)
     expect(titles()).toEqual(['暂无数据'])
     expect({ ...chosen(view), one: before.one, second: before.second }).toEqual(before)
     expect(view.findAll('.submenu .entry').map((item) => item.text())).toEqual(['全部', '菠菜', '生菜'])
   })
+
+  it.each([
+    // the tapped strip shows its tap; below it the screen stays as it was
+    ['level 2', '礼盒', 0, '叶菜类'],
+    ['level 3', '根茎类', 1, '根茎类'],
+  ])(
+    'keeps the menu entry chosen before an empty %s, and a pull-down lists it again',
+    async (_, name, at, second) => {
+      const { view } = await open()
+      await view.findAll('.submenu .entry')[1]?.trigger('click')
+      await settle()
+      await tapTab(view, at, name)
+      expect(titles()).toEqual(['暂无数据'])
+      expect(chosen(view)).toMatchObject({ second, three: '菠菜', products: 2 })
+
+      view.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+      await settle()
+      expect(service.paths().at(-1)).toBe(search('111'))
+      expect(chosen(view)).toMatchObject({ second, three: '菠菜', products: 2 })
+    },
+  )
 
   it('drops a late reply to an earlier choice', async () => {
     const { view } = await open()
