@@ -2,7 +2,8 @@ import { isOk, showNetworkFailure, showRefusal } from '@/utils/public/reply'
 import { navigateBack, reLaunch, switchTab } from '@/platform/nav'
 import { readStoredCart, removeCart } from '@/mixins/cartMixin'
 import { markForReload } from '@/store/reloadMarks'
-import { writeStorage } from '@/store/storageKeys'
+import { dispatch } from '@/store'
+import { removeStorage, writeStorage } from '@/store/storageKeys'
 import { shopcarAllAdd } from '@/utils/api/cart/cart'
 import { intent } from '@/utils/api/intent'
 import type { ApiReply } from '@/utils/api/request'
@@ -66,4 +67,16 @@ export async function mergeShopcar(token: string, way: SignInWay): Promise<boole
   if (way === 'sms') markForReload()
   await reLaunch(HOME_TAB)
   return true
+}
+
+/**
+ * Ends a sign-in, for the sign-out and the account cancellation: the store's flag and address, the
+ * stored token and flag and the cart's lines go; the cart's figures, the badge and every other key stay.
+ */
+export function endSignIn(): void {
+  dispatch({ type: 'loginAction', isLogin: false })
+  dispatch({ type: 'newAddressAction', newAddress: {} })
+  removeStorage('token')
+  removeStorage('isLogin')
+  removeCart()
 }
