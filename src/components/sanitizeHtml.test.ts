@@ -6,7 +6,7 @@ import { sanitizeHtml } from './sanitizeHtml'
 describe('sanitizeHtml', () => {
   it.each([
     ['a script', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
-    ['an onerror handler', '<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    ['an onerror handler', '<img src="x.png" onerror="alert(1)">', '<img src="x.png" alt="">'],
     ['a javascript: link', '<a href="javascript:alert(1)">go</a>', '<a>go</a>'],
     ['a javascript: link with odd case and spaces', '<a href=" JaVaScRiPt:alert(1)">go</a>', '<a>go</a>'],
     ['an iframe', '<p>a</p><iframe src="https://evil.example"></iframe>', '<p>a</p>'],
@@ -20,7 +20,7 @@ describe('sanitizeHtml', () => {
     [
       'a handler in a style inside svg',
       '<svg><style><img src=x onerror=alert(1)></style></svg>',
-      '<svg></svg><img src="x">',
+      '<svg></svg><img src="x" alt="">',
     ],
   ])('removes %s', (_case, html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected)
@@ -40,7 +40,7 @@ describe('sanitizeHtml', () => {
     )
     expect(html).toBe(
       '<p style="max-width:100%;color:red;">a</p>' +
-        `<img style="width:100%;display:block;margin-top:0;margin-bottom:0;" src="${picture}">`,
+        `<img style="width:100%;display:block;margin-top:0;margin-bottom:0;" src="${picture}" alt="">`,
     )
   })
 

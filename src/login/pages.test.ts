@@ -1,28 +1,11 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { navigation } from '@/platform/nav'
-import { mountPage } from '@/platform/scripted/page'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { writeStorage } from '@/store/storageKeys'
-import agreementPage from './agreement/index.vue'
-import bindingMobilePage from './bindingMobile/index.vue'
 import CommHeader from './components/CommHeader.vue'
 import ProtocolButton from './components/ProtocolButton.vue'
-import loginPage from './login/index.vue'
-import registerPage from './register/index.vue'
-import { useSignInRig } from './testing/signInSetup'
-import { scriptedNavigation, urlOf } from '@/platform/scripted/navigation'
-
-let nav = scriptedNavigation()
-beforeEach(() => {
-  nav = scriptedNavigation()
-  navigation.set(nav)
-})
-afterEach(() => {
-  navigation.reset()
-})
-
-const rig = useSignInRig()
+import { urlOf } from '@/platform/scripted/navigation'
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -35,7 +18,7 @@ afterEach(() => {
 const HOME = '/pages/index/index'
 const LEAVE_TEXT = '退出页面将无法登录'
 
-type Mounted = ReturnType<typeof mountPage>
+type Mounted = Awaited<ReturnType<typeof mountPage>>
 
 /** Presses back as the user or as the app; true when the page took it over. */
 function pressBack({ entry }: Mounted, from: 'backbutton' | 'navigateBack'): boolean {
@@ -62,8 +45,7 @@ function popupShown(): boolean {
 
 describe('leaving the sign-in pages', () => {
   it('asks before leaving the login page on the user back, and lets the app back through', async () => {
-    const page = mountPage(loginPage, { path: '/login/login', attachTo: document.body })
-    await flushPromises()
+    const page = await mountPage('/login/login', { attachTo: document.body })
     expect(pressBack(page, 'navigateBack')).toBe(false)
     expect(pressBack(page, 'backbutton')).toBe(true)
     await flushPromises()
@@ -73,32 +55,32 @@ describe('leaving the sign-in pages', () => {
     await vi.waitFor(() => {
       expect(popupShown()).toBe(false)
     })
-    expect(nav.urls('reLaunch')).toEqual([])
+    expect(platform.nav.urls('reLaunch')).toEqual([])
     pressBack(page, 'backbutton')
     await flushPromises()
     await tapText('残忍拒绝')
-    expect(nav.urls('reLaunch')).toEqual([HOME])
+    expect(platform.nav.urls('reLaunch')).toEqual([HOME])
   })
 
   it.each([
     ['the system back', (page: Mounted) => pressBack(page, 'backbutton')],
     ['the close mark', (page: Mounted) => void page.view.get('[aria-label="关闭"]').trigger('click')],
   ])('leaves the registration page for the home tab on %s without asking', async (_way, leave) => {
-    const page = mountPage(registerPage, { path: '/login/register', attachTo: document.body })
+    const page = await mountPage('/login/register', { attachTo: document.body })
     leave(page)
     await flushPromises()
-    expect(nav.urls('reLaunch')).toEqual([HOME])
+    expect(platform.nav.urls('reLaunch')).toEqual([HOME])
     expect(popupShown()).toBe(false)
     expect(pressBack(page, 'navigateBack')).toBe(false)
   })
 
   it('asks on the close mark of the phone-binding page but lets the system back leave', async () => {
-    const page = mountPage(bindingMobilePage, { path: '/login/bindingMobile', attachTo: document.body })
+    const page = await mountPage('/login/bindingMobile', { attachTo: document.body })
     expect(pressBack(page, 'backbutton')).toBe(false)
     await page.view.get('[aria-label="关闭"]').trigger('click')
     await flushPromises()
     expect(popupShown()).toBe(true)
-    expect(nav.urls('reLaunch')).toEqual([])
+    expect(platform.nav.urls('reLaunch')).toEqual([])
   })
 })
 
@@ -110,15 +92,15 @@ describe('agreement tick', () => {
   ]
 
   it('links every document in the service order and stores the tapped one before opening it', async () => {
-    rig.answer({ '/res/information/typesList': { code: 0, msg: '', data: DOCS } })
+    platform.service.answer({ '/res/information/typesList': { code: 0, msg: '', data: DOCS } })
     const view = mount(ProtocolButton)
     await flushPromises()
-    expect(rig.sent()[0]?.body).toEqual({ typeKeys: ['USER_REGISTER'], ownerId: 0 })
+    expect(platform.service.sent()[0]?.body).toEqual({ typeKeys: ['USER_REGISTER'], ownerId: 0 })
     const links = view.findAll('.protocol__link')
     expect(links.map((link) => link.text())).toEqual(['《用户协议》', '《隐私政策》', '《安全协议》'])
     await links[1]?.trigger('click')
-    expect(rig.storage().agreement).toEqual(DOCS[1])
-    expect(nav.urls('navigateTo')).toEqual(['/login/agreement'])
+    expect(platform.stored().agreement).toEqual(DOCS[1])
+    expect(platform.nav.urls('navigateTo')).toEqual(['/login/agreement'])
   })
 
   it('reports each tick over', async () => {
@@ -136,12 +118,11 @@ describe('agreement tick', () => {
   ])(
     'keeps the links and the tick when the list holds %s, so the login still goes through',
     async (_, data) => {
-      rig.answer({
+      platform.service.answer({
         '/res/information/typesList': { code: 0, msg: '', data },
         '/user/oauth/simulatedlogin': { code: 0, msg: '', data: 'tok-1' },
       })
-      const page = mountPage(loginPage, { path: '/login/login', attachTo: document.body })
-      await flushPromises()
+      const page = await mountPage('/login/login', { attachTo: document.body })
       expect(page.view.findAll('.protocol__link').map((link) => link.text())).toEqual([
         '《用户协议》',
         '《隐私政策》',
@@ -151,44 +132,44 @@ describe('agreement tick', () => {
       await page.view.get('input[placeholder="请输入验证码"]').setValue('123456')
       await page.view.get('[role="checkbox"]').trigger('click')
       await tapText('登录')
-      expect(rig.ui.toasts).toEqual([])
-      expect(rig.sent().map((sent) => sent.path)).toEqual([
+      expect(platform.screen.toasts).toEqual([])
+      expect(platform.service.sent().map((sent) => sent.path)).toEqual([
         '/res/information/typesList',
         '/user/oauth/simulatedlogin',
       ])
-      expect(rig.storage()).toMatchObject({ token: 'tok-1', isLogin: true })
+      expect(platform.stored()).toMatchObject({ token: 'tok-1', isLogin: true })
     },
   )
 
   it('toasts a refused document list and shows no link', async () => {
-    rig.answer({ '/res/information/typesList': { code: 500, msg: '服务繁忙' } })
+    platform.service.answer({ '/res/information/typesList': { code: 500, msg: '服务繁忙' } })
     const view = mount(ProtocolButton)
     await flushPromises()
-    expect(rig.ui.toasts).toEqual([{ title: '服务繁忙', icon: 'none', duration: 2000 }])
+    expect(platform.screen.toasts).toEqual([{ title: '服务繁忙', icon: 'none', duration: 2000 }])
     expect(view.findAll('.protocol__link')).toEqual([])
   })
 })
 
 describe('agreement page', () => {
-  it('shows the stored document sanitised and forgets it when closed', () => {
+  it('shows the stored document sanitised and forgets it when closed', async () => {
     writeStorage('agreement', { id: '1', title: '用户协议', details: '<p>条款</p><script>steal()</script>' })
-    const { view } = mountPage(agreementPage, { path: '/login/agreement' })
+    const { view } = await mountPage('/login/agreement')
     expect(view.text()).toContain('平台安全协议')
     expect(view.find('.rich-text').html()).toContain('<p>条款</p>')
     expect(view.html()).not.toContain('script')
     view.unmount()
-    expect(rig.storage()).toEqual({})
+    expect(platform.stored()).toEqual({})
   })
 
-  it('shows an empty block for a stored document whose text is not a text', () => {
+  it('shows an empty block for a stored document whose text is not a text', async () => {
     writeStorage('agreement', { id: '1', title: '用户协议', details: { html: '<p>x</p>' } } as never)
-    const { view } = mountPage(agreementPage, { path: '/login/agreement' })
+    const { view } = await mountPage('/login/agreement')
     expect(view.text()).toContain('平台安全协议')
     expect(view.find('.rich-text').text()).toBe('')
   })
 
-  it('shows the header and an empty block when nothing was stored', () => {
-    const { view } = mountPage(agreementPage, { path: '/login/agreement' })
+  it('shows the header and an empty block when nothing was stored', async () => {
+    const { view } = await mountPage('/login/agreement')
     expect(view.find('.rich-text').text()).toBe('')
   })
 
@@ -199,7 +180,7 @@ describe('agreement page', () => {
   ] as const)('plain header with returnTo %i', async (returnTo, expected, args) => {
     const view = mount(CommHeader, { props: { title: 't', headerStyle: 1, color: 'black', returnTo } })
     await view.get('[aria-label="返回"]').trigger('click')
-    const made = nav.calls.flatMap((call) => {
+    const made = platform.nav.calls.flatMap((call) => {
       if (call.kind !== expected) return []
       return [call.kind === 'navigateBack' ? [{ delta: call.delta }] : [urlOf(call)]]
     })

@@ -1,6 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { navigation } from '@/platform/nav'
+import { beforeEach, expect, it, vi } from 'vitest'
 import { socialLogin } from '@/platform/login'
 import { scriptedLogin } from '@/platform/scripted/social'
 import { dispatch } from '@/store'
@@ -8,19 +7,8 @@ import { writeStorage } from '@/store/storageKeys'
 import type { ShopCarItemDTO } from '@/utils/model/cart'
 import InputBox from './components/InputBox.vue'
 import ThirdParty from './components/ThirdParty.vue'
-import { useSignInRig, type Answers } from './testing/signInSetup'
-import { scriptedNavigation, urlOf } from '@/platform/scripted/navigation'
-
-let nav = scriptedNavigation()
-beforeEach(() => {
-  nav = scriptedNavigation()
-  navigation.set(nav)
-})
-afterEach(() => {
-  navigation.reset()
-})
-
-const rig = useSignInRig()
+import { platform } from '@/platform/scripted/pageTest'
+import { urlOf } from '@/platform/scripted/navigation'
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -111,7 +99,7 @@ async function signIn(way: Way): Promise<void> {
 }
 
 function landing(): unknown[] | null {
-  const landed = nav.calls.map((call) =>
+  const landed = platform.nav.calls.map((call) =>
     call.kind === 'navigateBack' ? [call.kind, { delta: call.delta }] : [call.kind, urlOf(call)],
   )
   expect(landed.length).toBeLessThanOrEqual(1)
@@ -135,57 +123,61 @@ it.each([
   ['social', 'a refused merge', REFUSED, { shopProductList: GUEST_CART }, null],
 ] as const)('the %s way with %s', async (way, _cart, { cart, merge }, stored, landed) => {
   if (cart.length > 0) writeStorage('shopProductList', [...cart])
-  const answers: Answers = { [SIGN_IN[way].path]: { code: 0, msg: '', data: SIGN_IN[way].data } }
+  const answers: Record<string, unknown> = {
+    [SIGN_IN[way].path]: { code: 0, msg: '', data: SIGN_IN[way].data },
+  }
   if (merge) answers['/shopcar/merge'] = merge
-  rig.answer(answers)
+  platform.service.answer(answers)
 
   await signIn(way)
 
-  expect(rig.storage()).toEqual({ isLogin: true, token: 'token-1', ...stored })
-  const [signInRequest, mergeRequest, ...more] = rig.sent()
+  expect(platform.stored()).toEqual({ isLogin: true, token: 'token-1', ...stored })
+  const [signInRequest, mergeRequest, ...more] = platform.service.sent()
   expect(signInRequest?.path).toBe(SIGN_IN[way].path)
   expect(signInRequest?.body).toMatchObject(SIGN_IN[way].body)
   expect(mergeRequest).toEqual(
     cart.length > 0 ? expect.objectContaining({ path: '/shopcar/merge', body: MERGE_BODY }) : undefined,
   )
   expect(more).toEqual([])
-  expect(rig.ui.toasts.map((toast) => toast.title)).toEqual(merge && merge.code !== 0 ? [merge.msg] : [])
+  expect(platform.screen.toasts.map((toast) => toast.title)).toEqual(
+    merge && merge.code !== 0 ? [merge.msg] : [],
+  )
   expect(landing()).toEqual(landed)
 })
 
 it('merges the lines it can read and leaves out junk in the stored cart', async () => {
-  rig.store.raw.set(
+  platform.storage.raw.set(
     'shopProductList',
     JSON.stringify([null, { number: 3 }, { productDTO: { productId: '8' }, number: 0 }, line('9', 4)]),
   )
-  rig.answer({ '/user/oauth/simulatedlogin': { code: 0, msg: '', data: 'token-1' } })
+  platform.service.answer({ '/user/oauth/simulatedlogin': { code: 0, msg: '', data: 'token-1' } })
   await signIn('sms')
-  expect(rig.sent()[1]?.body).toEqual([{ number: 4, productId: '9', remark: '', force: true }])
+  expect(platform.service.sent()[1]?.body).toEqual([{ number: 4, productId: '9', remark: '', force: true }])
   expect(landing()).toEqual(['reLaunch', HOME])
 })
 
 it('stays signed in on the sign-in page when the merge gets no answer, and merges at the next sign-in', async () => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
   writeStorage('shopProductList', GUEST_CART)
-  rig.answer({
+  platform.service.answer({
     '/user/oauth/simulatedlogin': { code: 0, msg: '', data: 'token-1' },
     '/shopcar/merge': 'drop',
   })
   await signIn('sms')
-  expect(rig.storage()).toMatchObject({ isLogin: true, token: 'token-1', shopProductList: GUEST_CART })
+  expect(platform.stored()).toMatchObject({ isLogin: true, token: 'token-1', shopProductList: GUEST_CART })
   expect(landing()).toBeNull()
-  expect(rig.ui.toasts.map((toast) => toast.title)).toEqual(['网络异常，请稍后重试'])
+  expect(platform.screen.toasts.map((toast) => toast.title)).toEqual(['网络异常，请稍后重试'])
 
-  rig.answer({ '/user/oauth/simulatedlogin': { code: 0, msg: '', data: 'token-2' } })
+  platform.service.answer({ '/user/oauth/simulatedlogin': { code: 0, msg: '', data: 'token-2' } })
   await signIn('sms')
-  expect(rig.sent().filter((request) => request.path === '/shopcar/merge')).toHaveLength(2)
-  expect(rig.storage()).toEqual({ isLogin: true, token: 'token-2', refresh: true })
+  expect(platform.service.sent().filter((request) => request.path === '/shopcar/merge')).toHaveLength(2)
+  expect(platform.stored()).toEqual({ isLogin: true, token: 'token-2', refresh: true })
   expect(landing()).toEqual(['reLaunch', HOME])
 })
 
 it('stores the registration before the merge, also when the merge is refused', async () => {
   writeStorage('shopProductList', GUEST_CART)
-  rig.answer({
+  platform.service.answer({
     '/user/oauth/userregister': { code: 0, msg: '', data: 'token-1' },
     '/shopcar/merge': { code: 6001, msg: '部分商品已下架' },
   })
@@ -195,10 +187,10 @@ it('stores the registration before the merge, also when the merge is refused', a
   await code?.setValue('123456')
   await view.get('.input-box__submit').trigger('click')
   await flushPromises()
-  expect(rig.sent()[0]?.body).toEqual({
+  expect(platform.service.sent()[0]?.body).toEqual({
     mobile: '13800138000',
     smsCode: '123456',
     smsEvent: expect.any(Number),
   })
-  expect(rig.storage()).toMatchObject({ register: true, isLogin: true, token: 'token-1' })
+  expect(platform.stored()).toMatchObject({ register: true, isLogin: true, token: 'token-1' })
 })

@@ -11,6 +11,8 @@ import {
 } from './ui'
 
 const CANCELLED: ModalResult = { confirm: false, cancel: true }
+// a toast tells, it asks nothing: a status line, not the dialog Vant's popup would announce
+const STATUS = { role: 'status' } as const
 
 export function showToast({
   title,
@@ -23,6 +25,7 @@ export function showToast({
     type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
     duration,
     forbidClick: mask,
+    ...STATUS,
   })
 }
 
@@ -48,7 +51,7 @@ export async function showModal({
 }
 
 export function showLoading({ title, mask = false }: LoadingOptions): void {
-  showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+  showLoadingToast({ message: title, forbidClick: mask, duration: 0, ...STATUS })
 }
 
 export function hideToast(): void {

@@ -1,32 +1,12 @@
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetPlatform } from '@/platform/scripted/reset'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { http, type HttpRequest, type UploadRequest } from '@/platform/http'
-import { navigation } from '@/platform/nav'
 import { payment, type PaymentOutcome } from '@/platform/payment'
-import { scriptedHttp } from '@/platform/scripted/http'
 import { scriptedPayment } from '@/platform/scripted/payment'
-import { mountPage } from '@/platform/scripted/page'
-import { scriptedUi } from '@/platform/scripted/ui'
-import { ui } from '@/platform/ui'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { cartLine } from '@/pages/cart/cart/testing/cartLine'
 import { readStorage, writeStorage } from '@/store/storageKeys'
-import { freshStore } from '@/store/testSupport'
 import type { ShopCarItemDTO } from '@/utils/model/cart'
-import Page from './index.vue'
-import { scriptedNavigation } from '@/platform/scripted/navigation'
-
-let nav = scriptedNavigation()
-beforeEach(() => {
-  nav = scriptedNavigation()
-  navigation.set(nav)
-})
-afterEach(() => {
-  navigation.reset()
-})
-
-enableAutoUnmount(afterEach)
 
 const ORDER_NO = '202405180001234567890'
 const PARAMS = `/order/wechat/pay/getAppParams/${ORDER_NO}`
@@ -40,24 +20,20 @@ const params = {
   sign: 'C380BEC2BFD727A4',
 }
 
-type Request = HttpRequest | UploadRequest
 let answers: Record<string, unknown>
-let service: ReturnType<typeof scriptedHttp>
-let screen: ReturnType<typeof scriptedUi>
 let wallet: ReturnType<typeof scriptedPayment>
 
-const pathOf = (req: Request) => req.url.replace(/^\/api/, '')
-const toasts = () => screen.toasts.map((toast) => toast.title)
+const sentPaths = () => platform.service.sent().map((sent) => sent.path)
 const serverCart = (lines: ShopCarItemDTO[]) => ({
   code: 0,
   msg: '',
   data: { shopProductList: lines, oosProductList: [] },
 })
 
-async function open(query: Record<string, string> = { orderNo: ORDER_NO, totalFee: '12.346' }) {
-  const page = mountPage(Page, { path: '/cart/payment/index', query, attachTo: document.body })
-  await flushPromises()
-  return page
+async function open(
+  query: { orderNo?: string; totalFee?: string } = { orderNo: ORDER_NO, totalFee: '12.346' },
+) {
+  return mountPage('/cart/payment/index', { query, replies: answers, attachTo: document.body })
 }
 
 type View = Awaited<ReturnType<typeof open>>['view']
@@ -86,19 +62,13 @@ function leaveAsked(): boolean {
 beforeEach(() => {
   vi.clearAllMocks()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  freshStore()
   answers = { [PARAMS]: { code: 0, msg: '', data: { params } }, [CART]: { code: 0, msg: '', data: {} } }
-  service = scriptedHttp((req) => ({ body: answers[pathOf(req)] ?? { code: 0, msg: '' } }))
-  http.set(service)
-  screen = scriptedUi()
-  ui.set(screen)
   wallet = scriptedPayment('paid')
   payment.set(wallet)
 })
 
 afterEach(() => {
   vi.useRealTimers()
-  resetPlatform()
   document.body.innerHTML = ''
 })
 
@@ -107,8 +77,8 @@ describe('paying', () => {
     const { view } = await open()
     await pay(view)
     expect(wallet.requests).toEqual([{ provider: 'wxpay', request: { ...params, package: 'Sign=WXPay' } }])
-    expect(nav.urls('redirectTo')).toEqual([`/cart/payment/success?orderNo=${ORDER_NO}`])
-    expect(toasts()).toEqual([])
+    expect(platform.nav.urls('redirectTo')).toEqual([`/cart/payment/success?orderNo=${ORDER_NO}`])
+    expect(platform.toasts()).toEqual([])
   })
 
   it.each([
@@ -120,12 +90,12 @@ describe('paying', () => {
     payment.set(wallet)
     const { view } = await open()
     await pay(view)
-    expect(toasts()).toEqual(['支付失败'])
-    expect(nav.urls('redirectTo')).toEqual([])
+    expect(platform.toasts()).toEqual(['支付失败'])
+    expect(platform.nav.urls('redirectTo')).toEqual([])
     expect(logged).toHaveBeenCalledWith('err', typeof outcome === 'object' ? outcome.failed : outcome)
     await pay(view)
     expect(wallet.requests).toHaveLength(2)
-    expect(nav.urls('redirectTo')).toEqual([`/cart/payment/success?orderNo=${ORDER_NO}`])
+    expect(platform.nav.urls('redirectTo')).toEqual([`/cart/payment/success?orderNo=${ORDER_NO}`])
   })
 
   it.each([
@@ -141,8 +111,8 @@ describe('paying', () => {
     const { view } = await open()
     await pay(view)
     expect(wallet.requests).toEqual([])
-    expect(toasts()).toEqual([toast])
-    expect(nav.urls('redirectTo')).toEqual([])
+    expect(platform.toasts()).toEqual([toast])
+    expect(platform.nav.urls('redirectTo')).toEqual([])
   })
 
   it('starts no second payment while the first is still open', async () => {
@@ -160,7 +130,7 @@ describe('paying', () => {
     expect(asked).toBe(1)
     settle('paid')
     await flushPromises()
-    expect(nav.urls('redirectTo')).toHaveLength(1)
+    expect(platform.nav.urls('redirectTo')).toHaveLength(1)
   })
 
   it.each([
@@ -191,7 +161,7 @@ describe('leaving', () => {
     await view.find('[data-test="back"]').trigger('click')
     await flushPromises()
     expect(leaveAsked()).toBe(true)
-    expect(nav.urls('switchTab')).toEqual([])
+    expect(platform.nav.urls('switchTab')).toEqual([])
   })
 
   it('lands on the cart tab on "确定", leaving the order unpaid', async () => {
@@ -199,7 +169,7 @@ describe('leaving', () => {
     for (const handler of entry.hooks.backPress) handler({ from: 'backbutton' })
     await flushPromises()
     await tapText('确定')
-    expect(nav.urls('switchTab')).toEqual(['/pages/cart/cart/index'])
+    expect(platform.nav.urls('switchTab')).toEqual(['/pages/cart/cart/index'])
     expect(wallet.requests).toEqual([])
   })
 })
@@ -211,7 +181,7 @@ describe('the cart on show', () => {
     answers[CART] = serverCart([cartLine({}, { productId: '7' })])
     writeStorage('cartList', [kept])
     await open()
-    expect(service.requests.map(pathOf)).toEqual([CART])
+    expect(sentPaths()).toEqual([CART])
     expect(readStorage('shopProductList')).toEqual([kept])
     expect(readStorage('cartList')).toBe('')
   })
@@ -242,15 +212,15 @@ describe('the order number from the route', () => {
     answers[`/order/wechat/pay/getAppParams/${orderNo}`] = { code: 0, msg: '', data: { params } }
     const { view } = await open({ orderNo, totalFee: '8' })
     await pay(view)
-    const orders = service.requests.map(pathOf).filter((path) => path !== CART)
+    const orders = sentPaths().filter((path) => path !== CART)
     if (asked === undefined) {
       expect(orders).toEqual([])
       expect(view.find('[data-test="submit"]').text()).toBe('支付: ￥0')
-      expect(toasts()).toEqual(['支付失败'])
+      expect(platform.toasts()).toEqual(['支付失败'])
       expect(wallet.requests).toEqual([])
     } else {
       expect(orders).toEqual([`/order/wechat/pay/getAppParams/${asked}`])
-      expect(nav.urls('redirectTo')).toEqual([`/cart/payment/success?orderNo=${asked}`])
+      expect(platform.nav.urls('redirectTo')).toEqual([`/cart/payment/success?orderNo=${asked}`])
     }
   })
 })

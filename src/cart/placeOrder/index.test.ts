@@ -1,39 +1,18 @@
-import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetPlatform } from '@/platform/scripted/reset'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
 import OverloadPopup from '@/components/OverloadPopup.vue'
-import { appRuntime } from '@/platform/app'
 import AppPopup from '@/platform/AppPopup.vue'
-import { http, type HttpRequest, type UploadRequest } from '@/platform/http'
-import { navigation } from '@/platform/nav'
-import { scriptedRuntime } from '@/platform/scripted/app'
-import { scriptedHttp } from '@/platform/scripted/http'
-import { mountPage } from '@/platform/scripted/page'
-import { scriptedUi } from '@/platform/scripted/ui'
-import { ui } from '@/platform/ui'
+import type { HttpRequest, UploadRequest } from '@/platform/http'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { dispatch } from '@/store'
 import { useCartStore } from '@/store/cart'
 import { readStorage, writeStorage } from '@/store/storageKeys'
-import { freshStore } from '@/store/testSupport'
 import type { NewAddress } from '@/store/types'
 import ConfirmationSheet from './components/Confirmation.vue'
 import FreightPopup from './components/FreightPopup.vue'
 import TimePopup from './components/TimePopup.vue'
-import Page from './index.vue'
 import { cartLine, shopGroup, nth } from './testing'
-import { scriptedNavigation } from '@/platform/scripted/navigation'
-
-let nav = scriptedNavigation()
-beforeEach(() => {
-  nav = scriptedNavigation()
-  navigation.set(nav)
-})
-afterEach(() => {
-  navigation.reset()
-})
-
-enableAutoUnmount(afterEach)
 
 type Request = HttpRequest | UploadRequest
 type Reply = { code: number; msg: string; data?: unknown }
@@ -54,8 +33,6 @@ const platformType = {
 }
 
 let answers: Record<string, Reply>
-let service: ReturnType<typeof scriptedHttp>
-let screen: ReturnType<typeof scriptedUi>
 
 const pathOf = (req: Request) => decodeURIComponent(req.url.replace(/^\/api/, ''))
 const bodyOf = (req: Request) => ('data' in req ? req.data : undefined)
@@ -63,9 +40,10 @@ const ticketKind = (req: Request) => {
   const body = bodyOf(req) as { typeKeyStr?: string[] } | undefined
   return body?.typeKeyStr?.[0] ?? ''
 }
-const paths = () => service.requests.map(pathOf)
-const sentTo = (prefix: string) => service.requests.filter((req) => pathOf(req).startsWith(prefix))
-const titles = () => screen.toasts.map((toast) => toast.title)
+const requests = () => platform.service.requests
+const paths = () => requests().map(pathOf)
+const sentTo = (prefix: string) => requests().filter((req) => pathOf(req).startsWith(prefix))
+const titles = () => platform.toasts()
 
 function answer(req: Request): Reply {
   const path = pathOf(req)
@@ -82,8 +60,7 @@ const bothKinds = () => [
 async function open(newAddress: NewAddress = {}, list = bothKinds()) {
   dispatch({ type: 'orderListAction', orderList: { list, pageStatus: 'order' } })
   dispatch({ type: 'newAddressAction', newAddress })
-  const { view, entry } = mountPage(Page, { path: '/cart/placeOrder/index' })
-  await flushPromises()
+  const { view, entry } = await mountPage('/cart/placeOrder/index', { replies: (_path, req) => answer(req) })
   return { view, entry }
 }
 
@@ -104,7 +81,6 @@ function popupOf(view: VueWrapper, content: object) {
 beforeEach(() => {
   vi.clearAllMocks()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  freshStore()
   answers = {
     '/config/distribute/type/userList': { code: 0, msg: '', data: [platformType] },
     FULL_DISCOUNT_PRICE_COUPON: {
@@ -127,16 +103,10 @@ beforeEach(() => {
       data: { totalFee: 37, orderSubEntityList: [{ orderNo: ORDER_NO }] },
     },
   }
-  service = scriptedHttp((req) => ({ body: answer(req) }))
-  http.set(service)
-  screen = scriptedUi()
-  ui.set(screen)
-  appRuntime.set(scriptedRuntime())
 })
 
 afterEach(() => {
   vi.useRealTimers()
-  resetPlatform()
   document.body.innerHTML = ''
 })
 
@@ -197,7 +167,7 @@ it('prices a time choice for its type and asks for the tickets of that type', as
   }
   const { view } = await open()
   await tap(view, '[data-test="time"]')
-  const before = service.requests.length
+  const before = requests().length
   view.findComponent(TimePopup).vm.$emit('handleTimeSure', {
     deliveryTime: '预约配送\u00A07:00 - 8:00',
     temporaryData: { typeName: '预约配送', startTime: '7:00', endTime: '8:00', nameIndex: 1, timeIndex: 0 },
@@ -206,7 +176,7 @@ it('prices a time choice for its type and asks for the tickets of that type', as
     distributeTimeId: '21',
   })
   await flushPromises()
-  const after = service.requests.slice(before)
+  const after = requests().slice(before)
   expect(after.map(pathOf)).toEqual([
     '/config/distribute/type/user/checkPlatformFreight/DISTRIBUTE_TYPE_APPOINTMENT/13800000000/幸福小区3号楼',
     '/coupon/user/record/list/search',
@@ -243,7 +213,7 @@ describe('submission', () => {
         { number: 3, productId: '2', remark: '' },
       ],
     })
-    expect(nav.urls('redirectTo')).toContain(`/cart/payment/index?orderNo=${ORDER_NO}&totalFee=37`)
+    expect(platform.nav.urls('redirectTo')).toContain(`/cart/payment/index?orderNo=${ORDER_NO}&totalFee=37`)
     expect(readStorage('refresh')).toBe(true)
     expect(useCartStore().newAddress).toEqual({})
   })
@@ -275,7 +245,7 @@ describe('submission', () => {
     const { view } = await open()
     await tap(view, '[data-test="submit"]')
     expect(titles()).toEqual(['订单创建失败'])
-    expect(nav.urls('redirectTo')).toEqual([])
+    expect(platform.nav.urls('redirectTo')).toEqual([])
     expect(readStorage('refresh')).toBe('')
   })
 })
@@ -288,6 +258,6 @@ describe('back', () => {
     const { entry } = await open()
     const results = [...entry.hooks.backPress].map((handler) => handler({ from }))
     expect(results).toEqual([consumed])
-    expect(nav.urls('switchTab')).toEqual(consumed ? ['/pages/cart/cart/index'] : [])
+    expect(platform.nav.urls('switchTab')).toEqual(consumed ? ['/pages/cart/cart/index'] : [])
   })
 })

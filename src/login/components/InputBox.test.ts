@@ -1,24 +1,10 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http } from '@/platform/http'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { navigation } from '@/platform/nav'
 import { readableLines } from '@/mixins/cartModel'
 import { writeStorage } from '@/store/storageKeys'
-import { slowHttp, useSignInRig } from '../testing/signInSetup'
+import { platform } from '@/platform/scripted/pageTest'
 import InputBox from './InputBox.vue'
-import { scriptedNavigation } from '@/platform/scripted/navigation'
-
-let nav = scriptedNavigation()
-beforeEach(() => {
-  nav = scriptedNavigation()
-  navigation.set(nav)
-})
-afterEach(() => {
-  navigation.reset()
-})
-
-const rig = useSignInRig()
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
@@ -50,7 +36,7 @@ async function tap(view: ReturnType<typeof mountForm>, text: string): Promise<vo
 }
 
 const codeButton = (view: ReturnType<typeof mountForm>) => view.find('.input-box__code')
-const toastTitles = () => rig.ui.toasts.map((toast) => toast.title)
+const toastTitles = () => platform.screen.toasts.map((toast) => toast.title)
 
 describe('SMS form checks', () => {
   it.each([
@@ -66,8 +52,8 @@ describe('SMS form checks', () => {
       const view = mountForm({ agreement })
       await type(view, mobile, code)
       await tap(view, '登录')
-      expect(rig.ui.toasts).toEqual([{ title: message, icon: 'none', duration: 2000 }])
-      expect(rig.sent()).toEqual([])
+      expect(platform.screen.toasts).toEqual([{ title: message, icon: 'none', duration: 2000 }])
+      expect(platform.service.sent()).toEqual([])
       expect(view.find('.input-box__submit').classes().includes('input-box__submit--on')).toBe(green)
     },
   )
@@ -77,7 +63,7 @@ describe('SMS form checks', () => {
     await type(view, '23800138000')
     await tap(view, '获取验证码')
     expect(toastTitles()).toEqual(['请输入正确的手机号'])
-    expect(rig.sent()).toEqual([])
+    expect(platform.service.sent()).toEqual([])
     expect(codeButton(view).classes()).not.toContain('input-box__code--on')
   })
 
@@ -95,13 +81,13 @@ describe('SMS form checks', () => {
 
 describe('SMS event stamp', () => {
   it('sends one whole-second stamp with the code request and the submit; a new form takes a new one', async () => {
-    rig.answer({ '/user/oauth/simulatedlogin': { code: 0, msg: '', data: 'token-1' } })
+    platform.service.answer({ '/user/oauth/simulatedlogin': { code: 0, msg: '', data: 'token-1' } })
     const view = mountForm()
     await type(view, MOBILE, '123456')
     await tap(view, '获取验证码')
     vi.advanceTimersByTime(5000)
     await tap(view, '登录')
-    const [codeRequest, submit] = rig.sent()
+    const [codeRequest, submit] = platform.service.sent()
     expect(codeRequest?.url).toBe(
       '/api/message/smsBusiness/sendSmsCode?mobile=13800138000&event=1714557600000',
     )
@@ -110,7 +96,7 @@ describe('SMS event stamp', () => {
     const later = mountForm()
     await type(later, MOBILE)
     await tap(later, '获取验证码')
-    expect(rig.sent()[2]?.url).toMatch(/event=1714557606000$/)
+    expect(platform.service.sent()[2]?.url).toMatch(/event=1714557606000$/)
   })
 })
 
@@ -125,7 +111,7 @@ describe('code count-down', () => {
 
     await tap(view, '59s')
     expect(toastTitles()).toEqual(['请在59秒后重试'])
-    expect(rig.sent()).toHaveLength(1)
+    expect(platform.service.sent()).toHaveLength(1)
 
     await type(view, '1380013800')
     expect(codeButton(view).text()).toBe('获取验证码')
@@ -139,7 +125,7 @@ describe('code count-down', () => {
     await vi.advanceTimersByTimeAsync(58_000)
     expect(codeButton(view).text()).toBe('获取验证码')
     await tap(view, '获取验证码')
-    expect(rig.sent()).toHaveLength(2)
+    expect(platform.service.sent()).toHaveLength(2)
   })
 
   it('shows the time truly left after the page sat in the background', async () => {
@@ -163,15 +149,14 @@ describe('code count-down', () => {
   })
 
   it('starts one count-down for two taps while the code request is slow', async () => {
-    const slow = slowHttp(rig.service)
-    http.set(slow)
+    const release = platform.service.holdNext()
     const view = mountForm()
     await type(view, MOBILE)
     await tap(view, '获取验证码')
     await tap(view, '获取验证码')
-    slow.release()
+    release()
     await flushPromises()
-    expect(rig.sent()).toHaveLength(1)
+    expect(platform.service.sent()).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1000)
     expect(codeButton(view).text()).toBe('59s')
   })
@@ -182,19 +167,19 @@ describe('code request failures', () => {
     ['a refusal shows its message', { code: 5001, msg: '发送过于频繁' }, '发送过于频繁'],
     ['a transport failure', 'drop' as const, '验证码发送失败'],
   ])('%s in a modal with only a confirm button', async (_case, answer, content) => {
-    rig.answer({ '/message/smsBusiness/sendSmsCode': answer })
+    platform.service.answer({ '/message/smsBusiness/sendSmsCode': answer })
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const view = mountForm()
     await type(view, MOBILE)
     await tap(view, '获取验证码')
-    expect(rig.ui.modals).toEqual([{ content, showCancel: false }])
+    expect(platform.screen.modals).toEqual([{ content, showCancel: false }])
     expect(codeButton(view).text()).toBe('获取验证码')
   })
 })
 
 describe('submit', () => {
   it('toasts a refused sign-in and keeps what was typed', async () => {
-    rig.answer({ '/user/oauth/simulatedlogin': { code: 4001, msg: '验证码错误' } })
+    platform.service.answer({ '/user/oauth/simulatedlogin': { code: 4001, msg: '验证码错误' } })
     const view = mountForm()
     await type(view, MOBILE, '123456')
     await tap(view, '登录')
@@ -206,7 +191,7 @@ describe('submit', () => {
     ['gets no answer', 'drop' as const],
     ['is answered without a token', { code: 0, msg: '' }],
   ])('toasts a network failure when the sign-in %s and keeps what was typed', async (_case, answer) => {
-    rig.answer({ '/user/oauth/simulatedlogin': answer })
+    platform.service.answer({ '/user/oauth/simulatedlogin': answer })
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const view = mountForm()
     await type(view, MOBILE, '123456')
@@ -220,7 +205,7 @@ describe('submit', () => {
       'shopProductList',
       readableLines([{ productDTO: { productId: '1853027350000000001' }, number: 2 }]),
     )
-    rig.answer({
+    platform.service.answer({
       '/user/oauth/simulatedlogin': { code: 0, msg: '', data: 'token-1' },
       '/shopcar/merge': 'drop',
     })
@@ -230,34 +215,33 @@ describe('submit', () => {
     await tap(view, '登录')
     expect(toastTitles()).toEqual(['网络异常，请稍后重试'])
 
-    rig.answer({ '/user/oauth/simulatedlogin': { code: 4001, msg: '验证码错误' } })
+    platform.service.answer({ '/user/oauth/simulatedlogin': { code: 4001, msg: '验证码错误' } })
     await tap(view, '登录')
-    const paths = rig.sent().map((request) => request.path)
+    const paths = platform.service.sent().map((request) => request.path)
     expect(paths).toEqual(['/user/oauth/simulatedlogin', '/shopcar/merge', '/shopcar/merge'])
-    const [first, retry] = rig.service.requests.slice(1).map((req) => req.header['Idempotency-Key'])
+    const [first, retry] = platform.service.requests.slice(1).map((req) => req.header['Idempotency-Key'])
     expect(retry).toBe(first)
-    expect(nav.urls('reLaunch')).toContain('/pages/index/index')
+    expect(platform.nav.urls('reLaunch')).toContain('/pages/index/index')
   })
 
   it('sends one sign-in for two taps while the service is slow', async () => {
-    const slow = slowHttp(rig.service)
-    http.set(slow)
-    rig.answer({ '/user/oauth/simulatedlogin': { code: 0, msg: '', data: 'token-1' } })
+    const release = platform.service.holdNext()
+    platform.service.answer({ '/user/oauth/simulatedlogin': { code: 0, msg: '', data: 'token-1' } })
     const view = mountForm()
     await type(view, MOBILE, '123456')
     await tap(view, '登录')
     await tap(view, '登录')
-    slow.release()
+    release()
     await flushPromises()
-    expect(rig.sent().map((request) => request.path)).toEqual(['/user/oauth/simulatedlogin'])
+    expect(platform.service.sent().map((request) => request.path)).toEqual(['/user/oauth/simulatedlogin'])
   })
 
   it('stores nothing for a sign-in answered without a token', async () => {
-    rig.answer({ '/user/oauth/simulatedlogin': { code: 0, msg: '' } })
+    platform.service.answer({ '/user/oauth/simulatedlogin': { code: 0, msg: '' } })
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const view = mountForm()
     await type(view, MOBILE, '123456')
     await tap(view, '登录')
-    expect(rig.storage()).toEqual({})
+    expect(platform.stored()).toEqual({})
   })
 })

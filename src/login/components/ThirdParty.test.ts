@@ -4,24 +4,11 @@ import { TAP_GUARD_MS } from '@/app/tapGuard'
 import { appRuntime } from '@/platform/app'
 import type { AuthResult, LoginProvider } from '@/platform/login'
 import { socialLogin } from '@/platform/login'
-import { navigation } from '@/platform/nav'
 import { scriptedRuntime } from '@/platform/scripted/app'
 import { scriptedLogin } from '@/platform/scripted/social'
 import { useLoginStore } from '@/store/login'
-import { useSignInRig } from '../testing/signInSetup'
+import { platform } from '@/platform/scripted/pageTest'
 import ThirdParty from './ThirdParty.vue'
-import { scriptedNavigation } from '@/platform/scripted/navigation'
-
-let nav = scriptedNavigation()
-beforeEach(() => {
-  nav = scriptedNavigation()
-  navigation.set(nav)
-})
-afterEach(() => {
-  navigation.reset()
-})
-
-const rig = useSignInRig()
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -73,8 +60,8 @@ describe('social buttons', () => {
     ['QQ on iOS 13', [QQ], 'ios', 'iOS 13.0', ['QQ登录', 'Apple登录']],
     ['Weibo on iOS 16', [WEIBO], 'ios', 'iOS 16.1', ['微博登录', 'Apple登录']],
     ['WeChat in a browser', [WECHAT], 'web', 'web', ['微信登录']],
-  ] as const)('shows the buttons for %s', async (_case, installed, platform, system, shown) => {
-    const { view } = await mountBlock({ installed: [...installed] }, { platform, system })
+  ] as const)('shows the buttons for %s', async (_case, installed, os, system, shown) => {
+    const { view } = await mountBlock({ installed: [...installed] }, { platform: os, system })
     expect(buttons(view)).toEqual(shown)
     expect(view.text().includes('第三方账号登录')).toBe(shown.length > 0)
   })
@@ -94,13 +81,13 @@ describe('social sign-in request', () => {
     ['web', 'web', 4],
   ] as const)(
     'sends plat for %s (%s) as %i with the device model and push client id',
-    async (platform, system, plat) => {
+    async (os, system, plat) => {
       const { view } = await mountBlock(
         { providers: ['weixin'], installed: [WECHAT], answers: { weixin: { code: 'wx-code' } } },
-        { platform, system },
+        { platform: os, system },
       )
       await tap(view, '微信登录')
-      expect(rig.sent()).toEqual([
+      expect(platform.service.sent()).toEqual([
         expect.objectContaining({
           path: '/user/oauth/social/login',
           body: { cid: 'cid-1', machineType: 'Test Phone', plat, platform: 'wechat', code: 'wx-code' },
@@ -118,9 +105,9 @@ describe('social sign-in request', () => {
     async (label, _provider, app, message) => {
       const { view, login } = await mountBlock({ providers: ['apple'], installed: [app] })
       await tap(view, label)
-      expect(rig.ui.toasts).toEqual([{ title: message, icon: 'none', duration: 2000 }])
+      expect(platform.screen.toasts).toEqual([{ title: message, icon: 'none', duration: 2000 }])
       expect(login.asked).toEqual([])
-      expect(rig.sent()).toEqual([])
+      expect(platform.service.sent()).toEqual([])
     },
   )
 
@@ -129,12 +116,12 @@ describe('social sign-in request', () => {
       qq: { accessToken: 'qq-token', openid: 'qq-open' },
       weixin: { code: 'wx-code' },
     }
-    rig.answer({ '/user/oauth/social/login': { code: 4002, msg: '授权已过期' } })
+    platform.service.answer({ '/user/oauth/social/login': { code: 4002, msg: '授权已过期' } })
     const { view } = await mountBlock({ providers: ['qq', 'weixin'], installed: [QQ, WECHAT], answers })
     await tap(view, 'QQ登录')
     vi.advanceTimersByTime(TAP_GUARD_MS)
     await tap(view, '微信登录')
-    expect(rig.sent().map((request) => request.body)).toEqual([
+    expect(platform.service.sent().map((request) => request.body)).toEqual([
       {
         cid: 'cid-1',
         machineType: 'Test Phone',
@@ -153,7 +140,7 @@ describe('social sign-in request', () => {
         code: 'wx-code',
       },
     ])
-    expect(rig.ui.toasts.map((toast) => toast.title)).toEqual(['授权已过期', '授权已过期'])
+    expect(platform.screen.toasts.map((toast) => toast.title)).toEqual(['授权已过期', '授权已过期'])
   })
 
   it('signs in through Apple with the user id, identity token and code', async () => {
@@ -166,7 +153,7 @@ describe('social sign-in request', () => {
       { platform: 'ios', system: 'iOS 13.0' },
     )
     await tap(view, 'Apple登录')
-    expect(rig.sent()[0]?.body).toEqual({
+    expect(platform.service.sent()[0]?.body).toEqual({
       cid: 'cid-1',
       machineType: 'Test Phone',
       plat: 2,
@@ -181,12 +168,12 @@ describe('social sign-in request', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const { view } = await mountBlock({ providers: ['weixin'], installed: [WECHAT], answers: {} })
     await tap(view, '微信登录')
-    expect(rig.sent()).toEqual([])
-    expect(rig.ui.toasts).toEqual([])
+    expect(platform.service.sent()).toEqual([])
+    expect(platform.screen.toasts).toEqual([])
   })
 
   it('hands an account without a mobile to the phone-binding page with its open id', async () => {
-    rig.answer({ '/user/oauth/social/login': { code: 0, msg: '', data: { openId: 'open-1' } } })
+    platform.service.answer({ '/user/oauth/social/login': { code: 0, msg: '', data: { openId: 'open-1' } } })
     const { view } = await mountBlock({
       providers: ['weixin'],
       installed: [WECHAT],
@@ -194,12 +181,12 @@ describe('social sign-in request', () => {
     })
     await tap(view, '微信登录')
     expect(useLoginStore().openid).toBe('open-1')
-    expect(nav.urls('redirectTo')).toEqual(['/login/bindingMobile'])
-    expect(rig.storage()).toEqual({})
+    expect(platform.nav.urls('redirectTo')).toEqual(['/login/bindingMobile'])
+    expect(platform.stored()).toEqual({})
   })
 
   it('opens the phone-binding page with the open id it held before when the reply has neither', async () => {
-    rig.answer({ '/user/oauth/social/login': { code: 0, msg: '', data: {} } })
+    platform.service.answer({ '/user/oauth/social/login': { code: 0, msg: '', data: {} } })
     const { view } = await mountBlock({
       providers: ['qq'],
       installed: [QQ],
@@ -207,6 +194,6 @@ describe('social sign-in request', () => {
     })
     await tap(view, 'QQ登录')
     expect(useLoginStore().openid).toBe('qq-open')
-    expect(nav.urls('redirectTo')).toEqual(['/login/bindingMobile'])
+    expect(platform.nav.urls('redirectTo')).toEqual(['/login/bindingMobile'])
   })
 })

@@ -36,3 +36,82 @@ export function scriptedHttp(handler: ScriptedHandler): Http & { requests: (Http
     },
   }
 }
+
+/** A reply body that is no JSON (an error proxy's page), for a path of `scriptedService`. */
+export class RawReply {
+  constructor(readonly text: string) {}
+}
+
+type Answerer = (req: HttpRequest | UploadRequest) => unknown
+const isAnswerer = (reply: unknown): reply is Answerer => typeof reply === 'function'
+
+/**
+ * A reply by API path: a body, 'drop' for a reply lost on the way, or either made from the request;
+ * or one function that answers every path.
+ */
+export type PathReplies =
+  Readonly<Record<string, unknown>> | ((path: string, req: HttpRequest | UploadRequest) => unknown)
+
+export interface SentRequest {
+  /** The API path without the base address and the query. */
+  path: string
+  url: string
+  /** The JSON body or GET data; nothing for an upload. */
+  body: unknown
+}
+
+const ACCEPTED = { code: 0, msg: '' }
+
+function apiPath(url: string): string {
+  return url.replace(/^\/api/, '').replace(/\?.*$/, '')
+}
+
+/**
+ * The service of a page test: answers each path from `replies` (any other path with code 0) and
+ * records every request. `holdNext()` keeps the next reply back until its release.
+ */
+export function scriptedService(replies: PathReplies = {}) {
+  let current = replies
+  let gate: Promise<void> | undefined
+  const inner = scriptedHttp((req) => {
+    const path = apiPath(req.url)
+    const reply = typeof current === 'function' ? current(path, req) : (current[path] ?? ACCEPTED)
+    const body = isAnswerer(reply) ? reply(req) : reply
+    if (body === 'drop') return 'drop'
+    return body instanceof RawReply ? { body: body.text, raw: true } : { body }
+  })
+  // the reply is fixed when asked; only its arrival waits
+  async function held<R>(answer: Promise<R>): Promise<R> {
+    const wait = gate
+    gate = undefined
+    answer.catch(() => undefined)
+    if (wait) await wait
+    return answer
+  }
+  return {
+    ...inner,
+    request: (req: HttpRequest) => held(inner.request(req)),
+    uploadFile: (req: UploadRequest) => held(inner.uploadFile(req)),
+    /** From now on the service answers with these; paths not named are accepted again. */
+    answer(next: PathReplies): void {
+      current = next
+    },
+    /** Holds back the reply to the next request until the returned release. */
+    holdNext(): () => void {
+      let release: () => void = () => undefined
+      gate = new Promise<void>((open) => {
+        release = open
+      })
+      return release
+    },
+    sent(): SentRequest[] {
+      return inner.requests.map((req) => ({
+        path: apiPath(req.url),
+        url: req.url,
+        body: 'data' in req ? req.data : undefined,
+      }))
+    },
+  }
+}
+
+export type ScriptedService = ReturnType<typeof scriptedService>

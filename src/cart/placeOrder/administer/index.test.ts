@@ -1,32 +1,12 @@
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetPlatform } from '@/platform/scripted/reset'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { http, type HttpRequest, type UploadRequest } from '@/platform/http'
-import { navigation } from '@/platform/nav'
-import { scriptedHttp } from '@/platform/scripted/http'
-import { mountPage } from '@/platform/scripted/page'
-import { scriptedUi } from '@/platform/scripted/ui'
-import { ui } from '@/platform/ui'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { dispatch } from '@/store'
 import { useCartStore } from '@/store/cart'
-import { freshStore } from '@/store/testSupport'
 import type { UserAddressDTO } from '@/utils/model/checkout'
 import { ossUrl } from '@/utils/public/picture'
 import { parseJsonParam } from '@/utils/public/routeParams'
-import Page from './index.vue'
-import { scriptedNavigation } from '@/platform/scripted/navigation'
-
-let nav = scriptedNavigation()
-beforeEach(() => {
-  nav = scriptedNavigation()
-  navigation.set(nav)
-})
-afterEach(() => {
-  navigation.reset()
-})
-
-enableAutoUnmount(afterEach)
 
 const BIG = '12345678901234567891'
 const LIST = '/user/api/user/address/list'
@@ -47,30 +27,27 @@ const address = (fields: Partial<UserAddressDTO> = {}): UserAddressDTO => ({
   ...fields,
 })
 
-type Request = HttpRequest | UploadRequest
 let book: UserAddressDTO[]
-let refusals: Record<string, { code: number; msg: string }>
-let service: ReturnType<typeof scriptedHttp>
-let screen: ReturnType<typeof scriptedUi>
+/** Replies that replace the usual ones, by path. */
+let overrides: Record<string, unknown>
 
-const pathOf = (req: Request) => req.url.replace(/^\/api/, '')
-const sent = () => service.requests.map(pathOf)
-const toasts = () => screen.toasts.map((toast) => toast.title)
+const sent = () => platform.service.sent().map((one) => one.path)
+const toasts = () => platform.toasts()
 
 function answer(path: string): unknown {
-  const refused = refusals[path]
-  if (refused) return refused
+  if (path in overrides) return overrides[path]
   if (path === LIST) return { code: 0, msg: '', data: book }
   const deleted = /\/address\/delete\/(\d+)$/.exec(path)?.[1]
   if (deleted) book = book.filter((one) => one.id !== deleted)
   return { code: 0, msg: '' }
 }
 
-async function open(query: Record<string, string> = {}) {
-  const page = mountPage(Page, { path: '/cart/placeOrder/administer', query, attachTo: document.body })
-  await flushPromises()
-  return page
-}
+const open = (query: { pageStatus?: 'pageStatus' } = {}) =>
+  mountPage('/cart/placeOrder/administer', {
+    query,
+    replies: (path) => answer(path),
+    attachTo: document.body,
+  })
 
 type View = Awaited<ReturnType<typeof open>>['view']
 
@@ -101,22 +78,16 @@ const marks = (view: View) =>
 beforeEach(() => {
   vi.clearAllMocks()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  freshStore()
   book = [
     address({ id: '1', isDefault: 1 }),
     address({ id: BIG, tag: 1, siteName: '文三路', name: '李雷' }),
     address({ id: '3', tag: '' }),
   ]
-  refusals = {}
-  service = scriptedHttp((req) => ({ body: answer(pathOf(req)) }))
-  http.set(service)
-  screen = scriptedUi()
-  ui.set(screen)
+  overrides = {}
 })
 
 afterEach(() => {
   vi.useRealTimers()
-  resetPlatform()
   document.body.innerHTML = ''
 })
 
@@ -144,7 +115,7 @@ describe('the list', () => {
   })
 
   it('toasts a refused list and keeps the page as it was', async () => {
-    refusals[LIST] = { code: 500, msg: '服务繁忙' }
+    overrides[LIST] = { code: 500, msg: '服务繁忙' }
     const { view } = await open()
     expect(toasts()).toEqual(['服务繁忙'])
     expect(view.findAll('.book-card')).toHaveLength(0)
@@ -154,10 +125,7 @@ describe('the list', () => {
 
 describe('an odd list', () => {
   const serveList = (data: unknown) => {
-    service = scriptedHttp((req) =>
-      pathOf(req) === LIST ? { body: { code: 0, msg: '', data } } : { body: answer(pathOf(req)) },
-    )
-    http.set(service)
+    overrides[LIST] = { code: 0, msg: '', data }
   }
 
   it('keeps the addresses of a list holding null, the default first and marked', async () => {
@@ -207,7 +175,7 @@ describe('making an address the default', () => {
   })
 
   it('keeps the marks the service refused and shows its message', async () => {
-    refusals['/user/api/user/address/update/default/3'] = { code: 1, msg: '设置失败' }
+    overrides['/user/api/user/address/update/default/3'] = { code: 1, msg: '设置失败' }
     const { view } = await open()
     await view.findAll('.book-card__default')[2]?.trigger('click')
     await flushPromises()
@@ -241,7 +209,7 @@ describe('deleting an address', () => {
   })
 
   it('shows a refused deletion and keeps the list', async () => {
-    refusals[`/user/api/user/address/delete/${BIG}`] = { code: 1, msg: '地址不存在' }
+    overrides[`/user/api/user/address/delete/${BIG}`] = { code: 1, msg: '地址不存在' }
     const { view } = await open()
     await tap(view, '.book-card__delete', 1)
     await tapText('确定')
@@ -252,11 +220,7 @@ describe('deleting an address', () => {
 
   it('says "网络异常" when the deletion gets no answer, and keeps the list', async () => {
     const { view } = await open()
-    http.set(
-      scriptedHttp((req) =>
-        pathOf(req).includes('/address/delete/') ? 'drop' : { body: answer(pathOf(req)) },
-      ),
-    )
+    overrides[`/user/api/user/address/delete/${BIG}`] = 'drop'
     await tap(view, '.book-card__delete', 1)
     await tapText('确定')
     expect(toasts()).toEqual([expect.stringMatching(/^网络异常/)])
@@ -269,7 +233,7 @@ describe('deleting an address', () => {
     ['a refused deletion forgets nothing', BIG, true, { id: BIG, siteName: '西溪花园' }],
   ])('as the address just saved on the form: %s', async (_case, savedId, refused, expected) => {
     dispatch({ type: 'newAddressAction', newAddress: { id: savedId, siteName: '西溪花园' } })
-    if (refused) refusals[`/user/api/user/address/delete/${BIG}`] = { code: 1, msg: '地址不存在' }
+    if (refused) overrides[`/user/api/user/address/delete/${BIG}`] = { code: 1, msg: '地址不存在' }
     const { view } = await open()
     await tap(view, '.book-card__delete', 1)
     await tapText('确定')
@@ -281,10 +245,10 @@ describe('where the page leads', () => {
   it.each([
     [
       'from checkout',
-      { pageStatus: 'pageStatus' },
+      { pageStatus: 'pageStatus' as const },
       true,
       '/cart/placeOrder/newAddress?pageStatus=pageStatus',
-      () => nav.urls('navigateTo').slice(-1),
+      () => platform.nav.urls('navigateTo').slice(-1),
       ['/cart/placeOrder/index'],
     ],
     [
@@ -292,19 +256,19 @@ describe('where the page leads', () => {
       {},
       false,
       '/cart/placeOrder/newAddress',
-      () => nav.urls('switchTab').slice(-1),
+      () => platform.nav.urls('switchTab').slice(-1),
       ['/pages/user/user'],
     ],
   ])('%s', async (_case, query, pageStatus, addUrl, lastBack, backTo) => {
     const { view, entry } = await open(query)
     await tap(view, '.book-card__edit', 1)
-    const editUrl = nav.urls('navigateTo')[0] ?? ''
+    const editUrl = platform.nav.urls('navigateTo')[0] ?? ''
     expect(editUrl.startsWith('/cart/placeOrder/newAddress?data=')).toBe(true)
     const data = parseJsonParam(decodeURIComponent(editUrl.split('?data=')[1] ?? ''))
     expect(data).toEqual({ list: book[1], pageStatus })
 
     await tap(view, '.administer__new')
-    expect(nav.urls('navigateTo').slice(1, 2)).toEqual([addUrl])
+    expect(platform.nav.urls('navigateTo').slice(1, 2)).toEqual([addUrl])
 
     await tap(view, '[aria-label="返回"]')
     expect(lastBack()).toEqual(backTo)
@@ -314,7 +278,7 @@ describe('where the page leads', () => {
     expect(hooks.some((handler) => handler({ from: 'navigateBack' }) === true)).toBe(false)
     expect(hooks.some((handler) => handler({ from: 'backbutton' }) === true)).toBe(true)
     await flushPromises()
-    expect(nav.urls('navigateTo').length + nav.urls('switchTab').length).toBe(4)
+    expect(platform.nav.urls('navigateTo').length + platform.nav.urls('switchTab').length).toBe(4)
     expect(lastBack()).toEqual(backTo)
   })
 })

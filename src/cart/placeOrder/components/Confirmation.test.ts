@@ -1,12 +1,11 @@
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { afterEach, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
 import { readStorage, writeStorage } from '@/store/storageKeys'
-import { useFreshStoreEachTest } from '@/store/testSupport'
+// the harness gives each test a fresh store and platform and unmounts after it
+import '@/platform/scripted/pageTest'
 import Confirmation from './Confirmation.vue'
 
-enableAutoUnmount(afterEach)
-useFreshStoreEachTest()
 afterEach(() => {
   vi.useRealTimers()
 })

@@ -1,4 +1,4 @@
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
 import { navigation } from '@/platform/nav'
@@ -6,17 +6,10 @@ import { parseJsonParam } from '@/utils/public/routeParams'
 import type { ChoosableAddress } from '../address/addressBook'
 import OrderAddress from './OrderAddress.vue'
 import { scriptedNavigation, urlOf } from '@/platform/scripted/navigation'
+// the harness gives each test a fresh store and platform and unmounts after it
+import '@/platform/scripted/pageTest'
 
-let nav = scriptedNavigation()
-beforeEach(() => {
-  nav = scriptedNavigation()
-  navigation.set(nav)
-})
-afterEach(() => {
-  navigation.reset()
-})
-
-enableAutoUnmount(afterEach)
+let nav: ReturnType<typeof scriptedNavigation>
 
 const address = (fields: Partial<ChoosableAddress> = {}): ChoosableAddress => ({
   id: '1',

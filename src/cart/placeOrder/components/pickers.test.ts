@@ -1,13 +1,11 @@
-import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { appRuntime } from '@/platform/app'
-import { scriptedRuntime } from '@/platform/scripted/app'
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+// the harness gives each test a fresh store and platform and unmounts after it
+import '@/platform/scripted/pageTest'
 import { sortCoupons, type PickerStatus } from '../couponRules'
 import { coupon, nth } from '../testing'
 import OrderFreight from './OrderFreight.vue'
 import TimePopup from './TimePopup.vue'
-
-enableAutoUnmount(afterEach)
 
 const TODAY = 20240515
 const lists = sortCoupons(
@@ -54,13 +52,6 @@ describe('the ticket picker', () => {
 })
 
 describe('the time picker', () => {
-  beforeEach(() => {
-    appRuntime.set(scriptedRuntime())
-  })
-  afterEach(() => {
-    appRuntime.reset()
-  })
-
   it('opened before the delivery types arrive shows no columns and cannot confirm', async () => {
     const view = mount(TimePopup, { props: { deliveryName: null, unifiedList: null, subscribeList: null } })
     expect(view.findAll('.van-picker-column__item')).toHaveLength(0)

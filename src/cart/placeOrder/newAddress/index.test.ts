@@ -1,31 +1,12 @@
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { http, type HttpRequest, type UploadRequest } from '@/platform/http'
-import { navigation, routeUrl } from '@/platform/nav'
-import { parsePageUrl } from '@/platform/nav/url'
+import type { EditAddressData } from '@/app/routes'
 import { $emit } from '@/platform/pageEvents'
-import { scriptedHttp } from '@/platform/scripted/http'
-import { mountPage } from '@/platform/scripted/page'
-import { scriptedUi } from '@/platform/scripted/ui'
-import { ui } from '@/platform/ui'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { dispatch } from '@/store'
 import { useCartStore } from '@/store/cart'
-import { freshStore } from '@/store/testSupport'
 import type { UserAddressDTO } from '@/utils/model/checkout'
-import Page from './index.vue'
-import { scriptedNavigation } from '@/platform/scripted/navigation'
-
-let nav = scriptedNavigation()
-beforeEach(() => {
-  nav = scriptedNavigation()
-  navigation.set(nav)
-})
-afterEach(() => {
-  navigation.reset()
-})
-
-enableAutoUnmount(afterEach)
 
 const UPDATE = '/user/api/user/address/update/location'
 const BIG = '12345678901234567891'
@@ -46,22 +27,15 @@ const saved = (fields: Partial<UserAddressDTO> = {}): UserAddressDTO => ({
   ...fields,
 })
 
-type Request = HttpRequest | UploadRequest
-let service: ReturnType<typeof scriptedHttp>
-let screen: ReturnType<typeof scriptedUi>
-let refusals: Record<string, { code: number; msg: string }>
+/** Replies that replace the usual ones, by path. */
+let overrides: Record<string, unknown>
 
-const pathOf = (req: Request) => req.url.replace(/^\/api/, '')
-const sent = () => service.requests.map(pathOf)
-const bodyOf = (path: string) => {
-  const req = service.requests.find((one) => pathOf(one) === path)
-  return req && 'data' in req ? req.data : undefined
-}
-const toasts = () => screen.toasts.map((toast) => toast.title)
+const sent = () => platform.service.sent().map((one) => one.path)
+const bodyOf = (path: string) => platform.service.sent().find((one) => one.path === path)?.body
+const toasts = () => platform.toasts()
 
 function answer(path: string): unknown {
-  const refused = refusals[path]
-  if (refused) return refused
+  if (path in overrides) return overrides[path]
   if (path === UPDATE) return { code: 0, msg: '', data: 77 }
   if (path === '/distribute/site/info/5')
     return {
@@ -72,9 +46,12 @@ function answer(path: string): unknown {
   return { code: 0, msg: '' }
 }
 
-async function open(query: Record<string, string> = {}) {
-  const { view } = mountPage(Page, { path: '/cart/placeOrder/newAddress', query, attachTo: document.body })
-  await flushPromises()
+async function open(query: { pageStatus?: 'pageStatus'; data?: EditAddressData } = {}) {
+  const { view } = await mountPage('/cart/placeOrder/newAddress', {
+    query,
+    replies: (path) => answer(path),
+    attachTo: document.body,
+  })
   return view
 }
 
@@ -94,18 +71,11 @@ const inputs = (view: View) => view.findAll('input').map((input) => input.elemen
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   vi.clearAllMocks()
-  freshStore()
-  refusals = {}
-  service = scriptedHttp((req) => ({ body: answer(pathOf(req)) }))
-  http.set(service)
-  screen = scriptedUi()
-  ui.set(screen)
+  overrides = {}
 })
 
 afterEach(() => {
   vi.useRealTimers()
-  http.reset()
-  ui.reset()
   document.body.innerHTML = ''
 })
 
@@ -164,62 +134,40 @@ describe('adding an address', () => {
       regionId: 330106,
       mobile: '13900000000',
     })
-    expect(nav.backs()).toHaveLength(1)
+    expect(platform.nav.backs()).toHaveLength(1)
   })
 
   it('keeps the form and the store when the service refuses the save', async () => {
-    refusals[UPDATE] = { code: 500, msg: '请选择收货地址' }
-    await open({
-      data:
-        parsePageUrl(routeUrl('/cart/placeOrder/newAddress', { data: { list: saved(), pageStatus: false } }))
-          .query.data ?? '',
-    })
+    overrides[UPDATE] = { code: 500, msg: '请选择收货地址' }
+    await open({ data: { list: saved(), pageStatus: false } })
     await tapText('保存')
     expect(toasts()).toEqual(['请选择收货地址'])
     expect(useCartStore().newAddress).toEqual({})
-    expect(nav.backs()).toEqual([])
+    expect(platform.nav.backs()).toEqual([])
   })
 })
 
 describe('a save without an answer', () => {
   it('says "网络异常", keeps the form and sends no second save while the first waits', async () => {
-    let drop: (err: Error) => void = () => undefined
-    const pending = new Promise<never>((_, reject) => {
-      drop = reject
-    })
-    const requests: string[] = []
-    http.set({
-      ...service,
-      request: (req) => {
-        requests.push(pathOf(req))
-        return pending
-      },
-    })
-    const view = await open({
-      data:
-        parsePageUrl(routeUrl('/cart/placeOrder/newAddress', { data: { list: saved(), pageStatus: false } }))
-          .query.data ?? '',
-    })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const view = await open({ data: { list: saved(), pageStatus: false } })
     const typed = inputs(view)
+    overrides[UPDATE] = 'drop'
+    const drop = platform.service.holdNext()
     await tapText('保存')
     await tapText('保存')
-    expect(requests.filter((path) => path === UPDATE)).toHaveLength(1)
-    drop(new Error('request:fail timeout'))
+    expect(sent().filter((path) => path === UPDATE)).toHaveLength(1)
+    drop()
     await flushPromises()
     expect(toasts()).toEqual([expect.stringMatching(/^网络异常/)])
     expect(inputs(view)).toEqual(typed)
     expect(useCartStore().newAddress).toEqual({})
-    expect(nav.backs()).toEqual([])
+    expect(platform.nav.backs()).toEqual([])
   })
 })
 
 describe('editing an address', () => {
-  const openEdit = (address: UserAddressDTO) =>
-    open({
-      data:
-        parsePageUrl(routeUrl('/cart/placeOrder/newAddress', { data: { list: address, pageStatus: true } }))
-          .query.data ?? '',
-    })
+  const openEdit = (address: UserAddressDTO) => open({ data: { list: address, pageStatus: true } })
 
   it('shows the address with the place looked up, and saves it at once as it is', async () => {
     const view = await openEdit(saved({ name: '王%芳&#/', address: '100% & #3/2 号' }))
@@ -243,12 +191,7 @@ describe('editing an address', () => {
     ['null', null],
     ['a record of the wrong kinds', { address: null, latitude: '', longitude: {} }],
   ])('keeps the coordinates of the form when the place lookup answers %s', async (_, data) => {
-    service = scriptedHttp((req) =>
-      pathOf(req) === '/distribute/site/info/5'
-        ? { body: { code: 0, msg: '', data } }
-        : { body: answer(pathOf(req)) },
-    )
-    http.set(service)
+    overrides['/distribute/site/info/5'] = { code: 0, msg: '', data }
     await openEdit(saved())
     await tapText('保存')
     expect(bodyOf(UPDATE)).toMatchObject({ id: BIG, latitude: 30.27, longitude: 120.15, address: '3幢201' })
@@ -277,6 +220,6 @@ describe('editing an address', () => {
     expect(sent()).toEqual(['/distribute/site/info/5', `/user/api/user/address/delete/${BIG}`])
     expect(toasts()).toEqual(['删除成功'])
     expect(useCartStore().newAddress).toEqual({})
-    expect(nav.backs()).toHaveLength(1)
+    expect(platform.nav.backs()).toHaveLength(1)
   })
 })

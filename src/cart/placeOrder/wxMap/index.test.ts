@@ -1,28 +1,13 @@
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { navigation, routeUrl } from '@/platform/nav'
-import { parsePageUrl } from '@/platform/nav/url'
 import { pageEvents } from '@/platform/pageEvents'
 import { inputTip } from '@/platform/scripted/mapService'
 import { lastScriptedMap, ScriptedMapView } from '@/platform/scripted/mapView'
-import { mountPage } from '@/platform/scripted/page'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
+import type { LatLng } from '@/app/settings'
 import type { PageEvents } from '@/store/events'
-import { freshStore } from '@/store/testSupport'
 import { installMapKit, resetMapKit, type MapKitOptions } from '../map/mapPageKit'
-import Page from './index.vue'
-import { scriptedNavigation } from '@/platform/scripted/navigation'
-
-let nav = scriptedNavigation()
-beforeEach(() => {
-  nav = scriptedNavigation()
-  navigation.set(nav)
-})
-afterEach(() => {
-  navigation.reset()
-})
-
-enableAutoUnmount(afterEach)
 
 const FIX = { latitude: 30.25, longitude: 120.12 }
 
@@ -30,14 +15,12 @@ let kit: ReturnType<typeof installMapKit>
 let handedBack: PageEvents['selectAddress'][]
 const listen = (payload: PageEvents['selectAddress']) => void handedBack.push(payload)
 
-async function open(query: Record<string, string>, options: MapKitOptions = {}) {
+async function open(query: { site?: LatLng }, options: MapKitOptions = {}) {
   kit = installMapKit(options)
-  const { view } = mountPage(Page, {
-    path: '/cart/placeOrder/wxMap',
+  const { view } = await mountPage('/cart/placeOrder/wxMap', {
     query,
     global: { stubs: { MapView: ScriptedMapView } },
   })
-  await flushPromises()
   return view
 }
 
@@ -46,7 +29,6 @@ const mapShown = (view: Awaited<ReturnType<typeof open>>) => view.find('.scripte
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   vi.clearAllMocks()
-  freshStore()
   handedBack = []
   pageEvents.on('selectAddress', listen)
 })
@@ -59,11 +41,7 @@ afterEach(() => {
 
 describe('opening', () => {
   it('centres on the point it is given and tests it at once, with the fences drawn with the reply', async () => {
-    await open({
-      site:
-        parsePageUrl(routeUrl('/cart/placeOrder/wxMap', { site: { latitude: 30.26, longitude: 120.13 } }))
-          .query.site ?? '',
-    })
+    await open({ site: { latitude: 30.26, longitude: 120.13 } })
     expect(lastScriptedMap().props).toMatchObject({ latitude: 30.26, longitude: 120.13, scale: 16 })
     expect(kit.checked()[0]).toEqual({ latitude: 30.26, longitude: 120.13 })
     expect(lastScriptedMap().props.polygons).toHaveLength(1)
@@ -71,7 +49,8 @@ describe('opening', () => {
   })
 
   it('locates when the point lacks coordinates and moves the centre only a second after the answer', async () => {
-    await open({ site: '{}' }, { fixes: [FIX] })
+    // a point without coordinates
+    await open({ site: {} as LatLng }, { fixes: [FIX] })
     expect(kit.location.asked).toBe(1)
     expect(lastScriptedMap().props.latitude).toBeUndefined()
     vi.advanceTimersByTime(1000)
@@ -106,7 +85,7 @@ describe('searching and choosing', () => {
         regionId: 330106,
       }),
     ])
-    expect(nav.backs()).toHaveLength(1)
+    expect(platform.nav.backs()).toHaveLength(1)
   })
 
   it('brings the map back at once with the clear icon', async () => {
@@ -116,7 +95,7 @@ describe('searching and choosing', () => {
     await input.setValue('翠苑')
     await flushPromises()
     vi.advanceTimersByTime(TAP_GUARD_MS)
-    await view.find('.wx-map__clear').trigger('click')
+    await view.find('.address-map__clear').trigger('click')
     expect(input.element.value).toBe('')
     expect(mapShown(view)).toBe(true)
   })

@@ -1,25 +1,12 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { appRuntime } from '@/platform/app'
-import { navigation } from '@/platform/nav'
-import { scriptedRuntime } from '@/platform/scripted/app'
-import { freshStore } from '@/store/testSupport'
+import { describe, expect, it } from 'vitest'
+import { platform } from '@/platform/scripted/pageTest'
 import type { DistributeSiteDTO, PlaceTip } from '@/utils/model/checkout'
 import { ossUrl } from '@/utils/public/picture'
 import MapPoint from './MapPoint.vue'
 import PlaceOrderPointList from './PlaceOrderPointList.vue'
 import PlaceOrderSite from './PlaceOrderSite.vue'
 import SelectAddressHeader from './SelectAddressHeader.vue'
-import { scriptedNavigation } from '@/platform/scripted/navigation'
-
-let nav = scriptedNavigation()
-beforeEach(() => {
-  nav = scriptedNavigation()
-  navigation.set(nav)
-})
-afterEach(() => {
-  navigation.reset()
-})
 
 const HELP = ['找不到地址?', '请尝试只输入小区、写字楼或学校', '详细地址（如门牌号']
 
@@ -41,15 +28,6 @@ const site = (id: string): DistributeSiteDTO => ({
   status: 0,
 })
 
-beforeEach(() => {
-  freshStore()
-  appRuntime.set(scriptedRuntime())
-})
-
-afterEach(() => {
-  appRuntime.reset()
-})
-
 describe('placeOrderSite', () => {
   it('puts the help lines once, inside the last row, whose tap hands on that row', async () => {
     const list = [tip('翠苑一区'), tip('翠苑二区', []), tip('翠苑三区', '')]
@@ -62,10 +40,19 @@ describe('placeOrderSite', () => {
     expect(view.emitted('clickSite')).toEqual([[list[2]]])
   })
 
-  it('shows the help lines alone for no rows', () => {
-    const view = mount(PlaceOrderSite<PlaceTip>, { props: { list: [] } })
+  it.each([true, false])('shows the help lines alone for no rows (in the last row: %s)', (helpInLastRow) => {
+    const view = mount(PlaceOrderSite<PlaceTip>, { props: { list: [], helpInLastRow } })
     expect(view.find('.site-list__help').text()).toBe(HELP.join(''))
     expect(view.findAll('button')).toHaveLength(0)
+  })
+
+  it('can stand the help lines apart after the rows, where a tap on them picks nothing', async () => {
+    const list = [tip('翠苑一区'), tip('翠苑二区')]
+    const view = mount(PlaceOrderSite<PlaceTip>, { props: { list, helpInLastRow: false, height: 300 } })
+    expect(view.findAll('.site-list__row .site-list__help')).toHaveLength(0)
+    await view.get('.site-list__help').trigger('click')
+    expect(view.emitted('clickSite')).toBeUndefined()
+    expect(view.attributes('style')).toContain('height: 300px')
   })
 })
 
@@ -112,6 +99,6 @@ describe('selectAddressHeader', () => {
     expect(view.emitted('confirm')).toEqual([[]])
     await view.find('[aria-label="返回"]').trigger('click')
     await flushPromises()
-    expect(nav.backs()).toHaveLength(1)
+    expect(platform.nav.backs()).toHaveLength(1)
   })
 })

@@ -1,0 +1,83 @@
+import { onScopeDispose, ref, type Ref } from 'vue'
+import { CODE_OK } from '@/utils/api/replyCodes'
+import type { ApiReply } from '@/utils/api/request'
+import { isRowsPage, listOf } from '@/utils/api/replyData'
+import { latestRequest } from '@/utils/public/latest'
+import { logError } from './log'
+import type { ScrollPage } from './ScrollList.vue'
+
+/** The ScrollList's controls the paging answers through. */
+interface ListControls {
+  endSuccess(count: number): void
+  endErr(): void
+  resetUpScroll(): void
+}
+
+export interface PagedListOptions<T> {
+  /** The rows a page shows of the rows it brought (by default its records); the paging counts them as served. */
+  read?: (rows: unknown[]) => T[]
+  /** The page's own word on a reply without rows, e.g. `showRefusal`; without it the failed footer alone says so. */
+  refused?: (reply: ApiReply<unknown>) => void
+}
+
+export interface PagedList<T> {
+  /** Every page shown so far, page 1 first. */
+  rows: Ref<T[]>
+  /** The service's `total` of the newest page, 0 when it gave none. */
+  total: Ref<number>
+  /** Starts again at page 1 (a type, tab or chip change); answers still out for earlier pages are dropped. */
+  reload: () => void
+  /** Spread on the list: `<ScrollList v-bind="bind">`. */
+  bind: { ref: Ref<ListControls | undefined>; onUp: (page: ScrollPage) => void }
+}
+
+/**
+ * Drives a ScrollList: asks page N through `load(N, size)` and shows only the newest request's answer.
+ * A page that fails (lost, refused, or without rows) keeps the rows shown and ends the list as failed,
+ * so its footer asks the same page again.
+ */
+export function usePagedList<T extends object>(
+  load: (page: number, size: number) => Promise<ApiReply<unknown>>,
+  { read = (rows) => listOf<T>(rows), refused }: PagedListOptions<T> = {},
+): PagedList<T> {
+  const rows = ref([]) as Ref<T[]>
+  const total = ref(0)
+  const list = ref<ListControls>()
+  const pages = latestRequest()
+
+  async function ask({ num, size }: ScrollPage): Promise<void> {
+    const ticket = pages.next()
+    let reply: ApiReply<unknown>
+    try {
+      reply = await load(num, size)
+    } catch (err) {
+      logError('err', err)
+      if (pages.isLatest(ticket)) list.value?.endErr()
+      return
+    }
+    if (!pages.isLatest(ticket)) return
+    const page = reply.data
+    if (reply.code !== CODE_OK || !isRowsPage(page)) {
+      logError('err', 'page without rows', num, reply.code)
+      refused?.(reply)
+      list.value?.endErr()
+      return
+    }
+    const shown = read(page.rows)
+    rows.value = num === 1 ? shown : [...rows.value, ...shown]
+    total.value = 'total' in page && typeof page.total === 'number' ? page.total : 0
+    list.value?.endSuccess(page.rows.length)
+  }
+
+  function reload(): void {
+    pages.next()
+    list.value?.resetUpScroll()
+  }
+
+  // an answer that comes after the list has gone changes nothing
+  onScopeDispose(() => {
+    pages.next()
+  })
+
+  return { rows, total, reload, bind: { ref: list, onUp: (page) => void ask(page) } }
+}
