@@ -21,7 +21,7 @@ import { scriptedUi } from './ui'
 /** The token of a test that starts signed in. */
 export const TEST_TOKEN = 'test-token'
 /** The push client id of the scripted device. */
-export const TEST_PUSH_CLIENT_ID = 'cid-1'
+const TEST_PUSH_CLIENT_ID = 'cid-1'
 
 function scriptedPlatform() {
   resetPlatform()
