@@ -146,7 +146,11 @@ describe('the phone-number grant', () => {
     await tap(page, '微信用户一键登录')
     expect(login.asked).toEqual(['weixin', 'weixin'])
     expect(paths()).toEqual([OAUTH, DECRYPT, BIND])
-    expect(sent(DECRYPT)[0]?.body).toEqual({ ivStr: 'phone-iv', encryptedData: 'phone-data', code: 'wx-code' })
+    expect(sent(DECRYPT)[0]?.body).toEqual({
+      ivStr: 'phone-iv',
+      encryptedData: 'phone-data',
+      code: 'wx-code',
+    })
     expect(sent(BIND)[0]?.body).toEqual({
       mobile: '13900000000',
       openid: 'open-1',
@@ -166,7 +170,11 @@ describe('the phone-number grant', () => {
     ],
     [
       'the binding',
-      { [OAUTH]: ok({ openId: 'open-1' }), [DECRYPT]: ok({ phoneNumber: '13900000000' }), [BIND]: refused('授权已失效') },
+      {
+        [OAUTH]: ok({ openId: 'open-1' }),
+        [DECRYPT]: ok({ phoneNumber: '13900000000' }),
+        [BIND]: refused('授权已失效'),
+      },
       [OAUTH, DECRYPT, BIND],
       '授权已失效',
     ],
@@ -192,7 +200,16 @@ describe('the phone-number grant', () => {
 
   it('still reads a record an older address carries', async () => {
     scripted()
-    const record = { platform: 'miniapp', code: 'c', machineType: 'm', ivStr: 'i', encryptedData: 'e', avatar: '', nickname: 'n', sex: 2 }
+    const record = {
+      platform: 'miniapp',
+      code: 'c',
+      machineType: 'm',
+      ivStr: 'i',
+      encryptedData: 'e',
+      avatar: '',
+      nickname: 'n',
+      sex: 2,
+    }
     const page = await mountPage('/login/applets/login', {
       query: { data: record as MiniAppLoginBody },
       replies: { [OAUTH]: ok({ token: 't' }) },

@@ -17,7 +17,9 @@ export function takeRecord(): MiniAppLoginBody | undefined {
 }
 
 /** A record from an address of an older build, read field by field. */
-export function readRecord(value: Readonly<Record<string, unknown>> | undefined): MiniAppLoginBody | undefined {
+export function readRecord(
+  value: Readonly<Record<string, unknown>> | undefined,
+): MiniAppLoginBody | undefined {
   if (value?.platform !== 'miniapp') return undefined
   return {
     platform: 'miniapp',

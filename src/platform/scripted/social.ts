@@ -45,7 +45,8 @@ export function scriptedMiniProgram(options: {
   return Object.assign(state, {
     async userProfile(reason: string) {
       state.reasons.push(reason)
-      if (!options.profile || options.profile instanceof Error) throw options.profile ?? new Error('no profile')
+      if (!options.profile || options.profile instanceof Error)
+        throw options.profile ?? new Error('no profile')
       return options.profile
     },
     async phoneNumber() {

@@ -32,12 +32,17 @@ describe('the order block', () => {
   })
 
   it('shows the lines pictures whole, without a resize suffix, in line order', () => {
-    const order = shownOrder({ id: '31', status: 6, orderSubList: [line('p/a.png'), line('p/b.png')] }, 'delivery')
+    const order = shownOrder(
+      { id: '31', status: 6, orderSubList: [line('p/a.png'), line('p/b.png')] },
+      'delivery',
+    )
     expect(orderBlock(order).pictures).toEqual([`${config.oss_url}p/a.png`, `${config.oss_url}p/b.png`])
   })
 
   it('reads the other kind of order lines as none, and odd rows as no order', () => {
-    expect(orderBlock(shownOrder({ id: '31', status: 5, orderSubEntityList: [line('a')] }, 'delivery')).count).toBe(0)
+    expect(
+      orderBlock(shownOrder({ id: '31', status: 5, orderSubEntityList: [line('a')] }, 'delivery')).count,
+    ).toBe(0)
     expect(shownOrder(null, 'pay')).toBeUndefined()
     expect(shownOrder('31', 'delivery')).toBeUndefined()
   })
