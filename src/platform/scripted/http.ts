@@ -113,5 +113,3 @@ export function scriptedService(replies: PathReplies = {}) {
     },
   }
 }
-
-export type ScriptedService = ReturnType<typeof scriptedService>
