@@ -182,6 +182,7 @@ describe('the consultation form', () => {
 
   it.each<[string, ConsultTarget | '' | Record<string, unknown> | undefined]>([
     ['an empty target', ''],
+    ['a text in place of a target', 'not a target'],
     ['an empty order id', { consultId: '', toDayOrder: true }],
     ['no order id', {}],
     ['an order id that is no number', { consultId: '../9', toDayOrder: false }],
