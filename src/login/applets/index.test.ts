@@ -91,7 +91,9 @@ describe('the authorisation page', () => {
     await tap(page, '登录')
     expect(platform.nav.calls).toEqual([])
     await tap(page, '拒绝')
-    expect(platform.nav.urls('reLaunch')).toEqual([HOME])
+    await page.view.get('[aria-label="返回"]').trigger('click')
+    await flushPromises()
+    expect(platform.nav.urls('reLaunch')).toEqual([HOME, HOME])
   })
 
   it('in a browser draws both pages, and neither "登录" nor the grant sends anything', async () => {

@@ -173,7 +173,7 @@ describe('a sent consultation', () => {
   }
   const pay = {
     id: '31',
-    status: 0,
+    status: 1,
     orderSubEntityList: [{ productImg: 'p/a.png' }, { productImg: 'p/c.png' }],
   }
 
@@ -204,8 +204,8 @@ describe('a sent consultation', () => {
     ])
     expect(page.view.get('.order-block').text()).toContain('订单编号：31')
     expect(page.view.get('.order-block').text()).toContain('共:2件')
-    expect(page.view.get('.order-block').text()).toContain('待支付')
-    // the order's state never decides the consultation's
+    expect(page.view.get('.order-block').text()).toContain('待备货')
+    // the order's status 1 never decides the consultation's
     expect(page.view.get('.my-consult__status').text()).toBe('待处理')
   })
 
