@@ -46,7 +46,7 @@ function openProposal(replies: Record<string, unknown> = {}) {
 }
 
 function openConsult(
-  data: ConsultTarget | '' | Record<string, unknown>,
+  data: ConsultTarget | string | Record<string, unknown>,
   replies: Record<string, unknown> = {},
 ) {
   return mountPage('/user/customerService/consult', {
@@ -180,7 +180,7 @@ describe('the consultation form', () => {
     },
   )
 
-  it.each<[string, ConsultTarget | '' | Record<string, unknown> | undefined]>([
+  it.each<[string, ConsultTarget | string | Record<string, unknown> | undefined]>([
     ['an empty target', ''],
     ['a text in place of a target', 'not a target'],
     ['an empty order id', { consultId: '', toDayOrder: true }],
