@@ -56,8 +56,8 @@ test('a reload reopens the top page with its query', async ({ page }) => {
 })
 
 test('the browser back and the page back arrow each go back one page', async ({ page }) => {
-  await openAt(page, '/user/settings')
-  await expect(topPage(page)).toHaveAttribute('data-route', '/user/settings')
+  await openAt(page, '/user/account')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/user/account')
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
