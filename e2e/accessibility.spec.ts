@@ -33,7 +33,7 @@ async function deliveredOrder(request: APIRequestContext): Promise<{ order: Line
 
 /** The query each route is opened with, from the seeded market. */
 async function queryOf(path: string, request: APIRequestContext): Promise<Record<string, unknown>> {
-  const { payOrders, deliveryOrders, products, shops } = known
+  const { payOrders, deliveryOrders, products, shops, suggestions } = known
   const ids: Record<string, Record<string, unknown>> = {
     '/home/business/index': { list: { shopId: shops.open } },
     '/home/business/search': { shopId: shops.open },
@@ -55,6 +55,10 @@ async function queryOf(path: string, request: APIRequestContext): Promise<Record
     '/cart/payment/index': { orderNo: payOrders.unpaid, totalFee: 25 },
     '/cart/payment/success': { orderNo: payOrders.paid },
     '/cart/placeOrder/wxMap': { site: known.points.inside },
+    '/user/customerService/proposal': { id: '1', typeName: '功能建议' },
+    '/user/customerService/suggest': { id: suggestions.handled, typeName: '功能建议' },
+    '/user/customerService/myConsult': { id: suggestions.consultation, typeName: '订单咨询' },
+    '/user/customerService/consult': { data: { consultId: deliveryOrders.delivered, toDayOrder: false } },
   }
   if (path in ids) return ids[path] ?? {}
   if (

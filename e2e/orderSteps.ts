@@ -17,6 +17,7 @@ export function cardOf(page: Page, caption: string) {
     .locator('xpath=ancestor::*[.//*[normalize-space(text())="再次购买"]][1]')
 }
 
+/** Picks these pictures from the album through the top page's uploader. */
 export async function addPictures(page: Page, names: readonly string[]) {
   const chooser = page.waitForEvent('filechooser')
   await topPage(page).getByRole('button', { name: '添加图片' }).click()

@@ -96,8 +96,8 @@ const table = [
     title: '手机号绑定',
   },
   { path: '/login/applets/index', title: '登录' },
-  // the mini-program sign-in record
-  { path: '/login/applets/login', title: '登录', query: { data: record<MiniAppLoginBody>() } },
+  // the sign-in record travels in memory; an address that still carries one is read too
+  { path: '/login/applets/login', title: '登录', query: { data: optional(record<MiniAppLoginBody>()) } },
   { path: '/login/agreement', title: '平台安全协议' },
   // any record whose `shopId` is read
   { path: '/home/business/index', title: '店铺', query: { list: record<{ readonly shopId: Id }>() } },

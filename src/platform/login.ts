@@ -48,3 +48,37 @@ function browserLogin(): SocialLogin {
 }
 
 export const socialLogin = capability<SocialLogin>(browserLogin)
+
+/** The WeChat profile a mini program hands over once the user allows it, encrypted and in the clear. */
+export interface MiniProgramProfile {
+  iv: string
+  encryptedData: string
+  avatarUrl: string
+  nickName: string
+  /** As WeChat gives it. */
+  gender: number
+}
+
+/** What the phone-number grant answers: the encrypted number, or why there is none. */
+export interface PhoneNumberGrant {
+  iv?: string
+  encryptedData?: string
+  errMsg?: string
+}
+
+export interface MiniProgram {
+  /** Rejects when the user refuses or the app runs outside a mini program. */
+  userProfile(reason: string): Promise<MiniProgramProfile>
+  /** The phone-number grant, as its button reports it. */
+  phoneNumber(): Promise<PhoneNumberGrant>
+}
+
+/** A browser is no mini program: no profile, and the grant answers an error. */
+function browserMiniProgram(): MiniProgram {
+  return {
+    userProfile: async () => Promise.reject(new SocialLoginUnavailable('the mini program')),
+    phoneNumber: async () => ({ errMsg: 'getPhoneNumber:fail not in a mini program' }),
+  }
+}
+
+export const miniProgram = capability<MiniProgram>(browserMiniProgram)

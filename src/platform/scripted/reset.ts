@@ -2,7 +2,7 @@ import { appRuntime } from '../app'
 import { device } from '../device'
 import { http } from '../http'
 import { deviceLocation } from '../location'
-import { socialLogin } from '../login'
+import { miniProgram, socialLogin } from '../login'
 import { mapService } from '../mapService'
 import { navigation } from '../nav/stack'
 import { payment } from '../payment'
@@ -20,6 +20,7 @@ export function resetPlatform(): void {
     http,
     deviceLocation,
     socialLogin,
+    miniProgram,
     mapService,
     navigation,
     payment,

@@ -1,4 +1,13 @@
-import type { AppleUserInfo, AuthResult, InstalledApp, LoginProvider, SocialLogin } from '../login'
+import type {
+  AppleUserInfo,
+  AuthResult,
+  InstalledApp,
+  LoginProvider,
+  MiniProgram,
+  MiniProgramProfile,
+  PhoneNumberGrant,
+  SocialLogin,
+} from '../login'
 import type { Share, ShareCard, ShareOutcome } from '../share'
 
 /** Social login for tests: the providers, installed apps and answers a test sets. */
@@ -24,6 +33,27 @@ export function scriptedLogin(options: {
       return options.apple
     },
   }
+}
+
+/** The mini program for tests: the profile (or its refusal) and the grant's answers in turn, each ask recorded. */
+export function scriptedMiniProgram(options: {
+  profile?: MiniProgramProfile | Error
+  grants?: PhoneNumberGrant[]
+}): MiniProgram & { reasons: string[]; grantsAsked: number } {
+  const grants = [...(options.grants ?? [])]
+  const state = { reasons: [] as string[], grantsAsked: 0 }
+  return Object.assign(state, {
+    async userProfile(reason: string) {
+      state.reasons.push(reason)
+      if (!options.profile || options.profile instanceof Error)
+        throw options.profile ?? new Error('no profile')
+      return options.profile
+    },
+    async phoneNumber() {
+      state.grantsAsked += 1
+      return grants.shift() ?? { errMsg: 'getPhoneNumber:fail nothing scripted' }
+    },
+  })
 }
 
 /** Share for tests: records every card. */
