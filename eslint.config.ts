@@ -59,8 +59,15 @@ export default defineConfigWithVueTs(
     rules: { 'vue/no-v-html': 'off' },
   },
   {
-    // Colours are theme variables (src/app/theme.css), so a component never writes one out.
-    files: ['src/**/*.vue'],
+    // Colours are theme variables (src/app/theme.css), so a component never writes one out; those a
+    // JavaScript API takes as values live in src/app/colourValues.ts (the platform's own in its map).
+    files: ['src/**/*.vue', 'src/**/*.ts'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/testing/**',
+      'src/app/colourValues.ts',
+      'src/platform/map/colour.ts',
+    ],
     plugins: { quorvane },
     rules: { 'quorvane/no-colour-literal': 'error' },
   },

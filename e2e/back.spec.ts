@@ -63,7 +63,7 @@ test('each browser back is one page back along the road to the payment page', as
   await addressField.click()
   await expectTop(page, '/cart/placeOrder/nativeMap')
   await page.getByPlaceholder('请输入你的地址').fill('翠苑')
-  await page.locator('.native-map__row').filter({ hasText: '翠苑一区' }).first().click()
+  await page.locator('.site-list__row').filter({ hasText: '翠苑一区' }).first().click()
   await expectTop(page, '/cart/placeOrder/newAddress')
   await page.getByPlaceholder('请填写详细地址').fill('3幢2单元501')
   await page.getByRole('button', { name: '保存' }).click()

@@ -302,10 +302,10 @@ async function placeCheckedCalmly(page: Page, bad: BadReply, route: string): Pro
   await expect(outside.or(page.locator(`.page-host[data-route="${HOME}"]`)).first()).toBeVisible()
 }
 
-async function backFromMap(page: Page, back: Locator): Promise<void> {
+async function backFromMap(page: Page): Promise<void> {
   if ((await routeOf(page)) === HOME) return
   await waitOutTapGuard(page)
-  await back.click()
+  await page.locator('[data-test="back"]').click()
   await expectRoute(page, HOME)
 }
 
@@ -492,11 +492,11 @@ const WALKS: Walk[] = [
         page: '选择地址',
         path: '/api/distribute/geofence/check',
         method: 'POST',
-        open: (page) => pickPlace(page, '.native-map__row'),
+        open: (page) => pickPlace(page, '.site-list__row'),
         assertCalm: (page, bad) => placeCheckedCalmly(page, bad, NATIVE_MAP),
       },
     ],
-    back: (page) => backFromMap(page, page.locator('.native-map__header')),
+    back: backFromMap,
   },
   {
     name: 'the map page of a delivery place',
@@ -524,7 +524,7 @@ const WALKS: Walk[] = [
           assertCalm: (page, bad) => placeCheckedCalmly(page, bad, WX_MAP),
         },
       ]),
-    back: (page) => backFromMap(page, page.locator('.wx-map__back')),
+    back: backFromMap,
   },
   {
     name: 'the payment page',

@@ -6,7 +6,7 @@ const NEW_SHOPPER = '13912340000'
 
 async function pickPlace(page: Page, keyword: string, place: string): Promise<void> {
   await page.getByPlaceholder('请输入你的地址').fill(keyword)
-  await page.locator('.native-map__row').filter({ hasText: place }).first().click()
+  await page.locator('.site-list__row').filter({ hasText: place }).first().click()
 }
 
 test('a new shopper walks the main road from a product to a paid order', async ({

@@ -194,10 +194,18 @@ const table: Record<string, [string, Call][]> = {
     ],
     ['logout', () => loginApi.logout()],
     ['informationList', () => loginApi.informationList({ typeKeys: ['USER_REGISTER'], ownerId: 0 })],
+    [
+      'informationList of the platform rules',
+      () => loginApi.informationList({ typeKeys: ['USER_PLATFORM_RULE'] }),
+    ],
     ['changeCid', () => loginApi.changeCid(DEVICE)],
   ],
   'home/index': [
     ['banner', () => homeApi.banner({ pageNum: 1, pageSize: 999, positionKey: 'AD_POSITION_BANNER' })],
+    [
+      'banner of the me tab',
+      () => homeApi.banner({ pageNum: 1, pageSize: 99, positionKey: 'AD_POSITION_USER_CENTER' }),
+    ],
     ['noticeInfo', () => homeApi.noticeInfo({ limit: 99, page: 1, sendToType: 1, view: 1 })],
     ['noticeDetails', () => homeApi.noticeDetails(only(notices[0]).id)],
     ['shortcut', () => homeApi.shortcut({ pageNum: 1, pageSize: 99 })],
@@ -343,6 +351,7 @@ const table: Record<string, [string, Call][]> = {
         orderApi.userPayList({ beginTime: '2000-01-01 00:00:00', endTime: '2099-12-31 23:59:59', ...page }),
     ],
     ['userOrderList', () => orderApi.userOrderList({ limitDate: '', ...page })],
+    ['userOrderList of the order picker', () => orderApi.userOrderList(page)],
     ['serviceOrderList', () => orderApi.serviceOrderList(page)],
     ['deliveryDetails', () => orderApi.deliveryDetails(known.deliveryOrders.delivering)],
     ['cancelorderreason', () => orderApi.cancelorderreason()],
@@ -395,10 +404,6 @@ const table: Record<string, [string, Call][]> = {
     ['distributeConfirm', () => orderApi.distributeConfirm(known.deliveryOrders.delivered)],
   ],
   'user/index': [
-    [
-      'advertis',
-      () => userApi.advertis({ pageNum: 1, pageSize: 99, positionKey: 'AD_POSITION_USER_CENTER' }),
-    ],
     ['walletInfo', () => userApi.walletInfo()],
     ['couponTotalFee', () => userApi.couponTotalFee()],
     ['couponIngList', () => userApi.couponIngList(page)],
@@ -434,8 +439,6 @@ const table: Record<string, [string, Call][]> = {
     ['suggestList', () => userMessageApi.suggestList(page)],
     ['suggestInfo', () => userMessageApi.suggestInfo(suggestion.id)],
     ['consultInfo', () => userMessageApi.consultInfo(consultation.id)],
-    ['distributeOrderList', () => userMessageApi.distributeOrderList(page)],
-    ['distributeOrderDetail', () => userMessageApi.distributeOrderDetail(known.deliveryOrders.delivering)],
     ['consultList', () => userMessageApi.consultList(page)],
   ],
   'user/activity': [
@@ -494,7 +497,6 @@ const table: Record<string, [string, Call][]> = {
           ...(await smsCodeFor(NEW_MOBILE)),
         }),
     ],
-    ['information', () => settingsApi.information({ typeKeys: ['USER_PLATFORM_RULE'] })],
     [
       'informationQualification',
       () => settingsApi.informationQualification({ ...page, typeKey: 'PLATFORM_QUALIFICATIONS' }),

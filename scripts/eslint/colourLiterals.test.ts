@@ -5,6 +5,8 @@ import { fileURLToPath } from 'node:url'
 import { Linter } from 'eslint'
 import vueParser from 'vue-eslint-parser'
 import { describe, expect, it } from 'vitest'
+import { ACCOUNTING_AREA, MAP_LABEL } from '../../src/app/colourValues.ts'
+import { paint } from '../../src/platform/map/colour.ts'
 import { colourLiteralsInCss, quorvane } from './colourLiterals.ts'
 
 const SRC = fileURLToPath(new URL('../../src/', import.meta.url))
@@ -100,4 +102,21 @@ it('writes colours out in the theme stylesheet and no other', async () => {
     if (colourLiteralsInCss(await readFile(path, 'utf8')).length > 0) withLiterals.push(relative(SRC, path))
   }
   expect(withLiterals).toEqual(['app/theme.css'])
+})
+
+describe('colours handed to JavaScript APIs', () => {
+  const themeColour = async (name: string) =>
+    new RegExp(`${name}:\\s*(#[0-9a-f]{6})`, 'i').exec(
+      await readFile(join(SRC, 'app/theme.css'), 'utf8'),
+    )?.[1]
+
+  it.each([
+    ['the map label text', '--qv-text', MAP_LABEL.text],
+    ['the map label background', '--qv-surface', MAP_LABEL.background],
+    ['the map label border', '--qv-surface', MAP_LABEL.border],
+    ['the accounting area', '--qv-green', paint(ACCOUNTING_AREA.fill).color],
+    ['its ring', '--qv-white', ACCOUNTING_AREA.edge],
+  ])('%s is the theme colour %s', async (_what, token, value) => {
+    expect(value.toLowerCase()).toBe(await themeColour(token))
+  })
 })

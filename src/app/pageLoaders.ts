@@ -1,91 +1,21 @@
 import type { ComponentLoader } from '@/platform/nav'
-import type { ENTRY_PAGE, RoutePath, SubWindowId } from './routes'
+import type { RoutePath, SubWindowId } from './routes'
+
+// Every page folder's page, each its own lazy chunk; the entry page's loader stays in the entry chunk.
+const pages: Readonly<Record<string, ComponentLoader>> = import.meta.glob([
+  '../**/index.vue',
+  '!../pages/index/index.vue',
+])
 
 /** Pages not built yet open a plain page with their title. */
-const building = () => import('./BuildingPage.vue')
+const building: ComponentLoader = () => import('./BuildingPage.vue')
 
-/** The page of every route but the entry page, whose loader stays in the entry chunk. */
-export const pageLoaders: Readonly<Record<Exclude<RoutePath, typeof ENTRY_PAGE>, ComponentLoader>> = {
-  '/pages/index/commodityType/index': () => import('../pages/index/commodityType/index.vue'),
-  '/pages/order/index': () => import('../pages/order/index.vue'),
-  '/pages/cart/cart/index': () => import('../pages/cart/cart/index.vue'),
-  '/pages/user/user': building,
-  '/login/login': () => import('../login/login/index.vue'),
-  '/login/register': () => import('../login/register/index.vue'),
-  '/login/bindingMobile': () => import('../login/bindingMobile/index.vue'),
-  '/login/applets/index': building,
-  '/login/applets/login': building,
-  '/login/agreement': () => import('../login/agreement/index.vue'),
-  '/home/business/index': () => import('../home/business/index.vue'),
-  '/home/business/search': () => import('../home/business/search/index.vue'),
-  '/home/globalSearch/index': () => import('../home/globalSearch/index.vue'),
-  '/home/components/noticeDetails': building,
-  '/home/merchantDetails/index': () => import('../home/merchantDetails/index.vue'),
-  '/home/message/components/details': building,
-  '/home/message/components/webView': building,
-  '/home/message/index': building,
-  '/home/message/advert': building,
-  '/home/message/eventsListDetails': building,
-  '/home/message/spread': building,
-  '/home/message/newProducts': building,
-  '/home/message/reducePrice': building,
-  '/user/customerService': building,
-  '/user/customerService/proposal': building,
-  '/user/customerService/success': building,
-  '/user/customerService/order': building,
-  '/user/customerService/consult': building,
-  '/user/customerService/feedbackList': building,
-  '/user/customerService/suggest': building,
-  '/user/customerService/myConsult': building,
-  '/user/settings': building,
-  '/user/account': building,
-  '/user/eventsList/index': building,
-  '/user/eventsList/list': building,
-  '/user/coupons/index': building,
-  '/user/coupons/record': building,
-  '/user/phone': building,
-  '/user/logout': building,
-  '/user/rules': building,
-  '/user/aboutUs': building,
-  '/user/shop': building,
-  '/user/aboutUs/license': building,
-  '/user/aboutUs/qualification': building,
-  '/user/coupons/receive': building,
-  '/user/collect/index': building,
-  '/user/freightTickets/index': building,
-  '/user/freightTickets/record': building,
-  '/user/aboutUs/qualificationDetail': building,
-  '/user/shopAppMap': building,
-  '/user/shopWxMap': building,
-  '/order/pendingPayment': () => import('../order/pendingPayment/index.vue'),
-  '/order/orderCancelled': () => import('../order/orderCancelled/index.vue'),
-  '/order/success': () => import('../order/success/index.vue'),
-  '/order/cancellationOrder': () => import('../order/cancellationOrder/index.vue'),
-  '/order/cancelOrder': () => import('../order/cancelOrder/index.vue'),
-  '/order/orderInStock': () => import('../order/orderInStock/index.vue'),
-  '/order/orderInReadyStock': () => import('../order/orderInReadyStock/index.vue'),
-  '/order/accounting': () => import('../order/accounting/index.vue'),
-  '/order/delivery': () => import('../order/delivery/index.vue'),
-  '/order/successful': () => import('../order/successful/index.vue'),
-  '/order/refund': () => import('../order/refund/index.vue'),
-  '/order/toBeEvaluated': () => import('../order/toBeEvaluated/index.vue'),
-  '/order/evaluate': () => import('../order/evaluate/index.vue'),
-  '/order/delivered': () => import('../order/delivered/index.vue'),
-  '/order/afterSalesOptions': () => import('../order/afterSalesOptions/index.vue'),
-  '/order/refundApplication': () => import('../order/refundApplication/index.vue'),
-  '/order/submitApplication': () => import('../order/submitApplication/index.vue'),
-  '/order/orderStatuses': () => import('../order/orderStatuses/index.vue'),
-  '/cart/placeOrder/administer': () => import('../cart/placeOrder/administer/index.vue'),
-  '/cart/placeOrder/newAddress': () => import('../cart/placeOrder/newAddress/index.vue'),
-  '/cart/placeOrder/selectAddress': building,
-  '/cart/placeOrder/index': () => import('../cart/placeOrder/index.vue'),
-  '/cart/placeOrder/addPoint': building,
-  '/cart/placeOrder/nativeMap': () => import('../cart/placeOrder/nativeMap/index.vue'),
-  '/cart/placeOrder/appAddPoint': building,
-  '/cart/payment/index': () => import('../cart/payment/index.vue'),
-  '/cart/payment/success': () => import('../cart/payment/success/index.vue'),
-  '/cart/placeOrder/inputEx': building,
-  '/cart/placeOrder/wxMap': () => import('../cart/placeOrder/wxMap/index.vue'),
+/**
+ * The page of a route: the `index.vue` of the folder its path names (`/login/login` →
+ * `login/login/index.vue`, `/cart/placeOrder/index` → `cart/placeOrder/index.vue`), else the building page.
+ */
+export function pageLoader(path: RoutePath): ComponentLoader {
+  return pages[`..${path}.vue`] ?? pages[`..${path}/index.vue`] ?? building
 }
 
 export const subWindowLoaders: Readonly<Record<SubWindowId, ComponentLoader>> = {

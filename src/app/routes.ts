@@ -11,9 +11,29 @@ import type {
   SubmitApplicationData,
 } from '@/utils/model/order'
 import type { ActivityRecordDTO, MsgReceiverDTO } from '@/utils/model/user'
+import type { MiniAppLoginBody } from '@/utils/api/login'
+import {
+  amount,
+  flag,
+  id,
+  JSON_KINDS,
+  jsonText,
+  list,
+  optional,
+  orderId,
+  record,
+  text,
+  type GivenQuery,
+  type ReadQuery,
+  type RouteParams,
+} from './routeFields'
 
 /** A route's line in the table: everything but the loading of its page. */
-type RouteLine = Omit<RouteDef, 'load' | 'subWindows'> & { subWindows?: readonly SubWindowLine[] }
+type RouteLine = Omit<RouteDef, 'load' | 'subWindows' | 'jsonQuery'> & {
+  subWindows?: readonly SubWindowLine[]
+  /** The parameters its page reads, declared once here: they type the openers and the page. */
+  query?: RouteParams
+}
 type SubWindowLine = Omit<SubWindowDef, 'load'>
 
 /** Tracking map and the two floating buttons over the open-order pages. */
@@ -76,44 +96,81 @@ const table = [
     title: '手机号绑定',
   },
   { path: '/login/applets/index', title: '登录' },
-  { path: '/login/applets/login', title: '登录' },
+  // the mini-program sign-in record
+  { path: '/login/applets/login', title: '登录', query: { data: record<MiniAppLoginBody>() } },
   { path: '/login/agreement', title: '平台安全协议' },
-  { path: '/home/business/index', title: '店铺' },
+  // any record whose `shopId` is read
+  { path: '/home/business/index', title: '店铺', query: { list: record<{ readonly shopId: Id }>() } },
   {
     path: '/home/business/search',
     title: '店内搜索',
+    query: { shopId: id },
   },
+  // the keyword to search at once
   {
     path: '/home/globalSearch/index',
     title: '搜索',
-    jsonQuery: ['data'],
+    query: { data: optional(jsonText) },
   },
-  { path: '/home/components/noticeDetails', title: '公告详情' },
+  { path: '/home/components/noticeDetails', title: '公告详情', query: { id: id } },
   {
     path: '/home/merchantDetails/index',
     title: '商品详情',
+    query: { productId: id },
   },
-  { path: '/home/message/components/details', title: '信息详情' },
-  { path: '/home/message/components/webView', title: 'Quorvane', nativeTitleBar: true },
+  {
+    path: '/home/message/components/details',
+    title: '信息详情',
+    query: { data: record<MsgReceiverDTO>() },
+  },
+  // the address to show, percent-encoded once more by the opener
+  {
+    path: '/home/message/components/webView',
+    title: 'Quorvane',
+    nativeTitleBar: true,
+    query: { url: text },
+  },
   { path: '/home/message/index', title: '信息' },
-  { path: '/home/message/advert', title: '返回' },
-  { path: '/home/message/eventsListDetails', title: '返回' },
+  { path: '/home/message/advert', title: '返回', query: { id: id } },
+  {
+    path: '/home/message/eventsListDetails',
+    title: '返回',
+    query: { activity: record<ActivityRecordDTO>() },
+  },
   { path: '/home/message/spread', title: '返回' },
-  { path: '/home/message/newProducts', title: '店铺上新' },
+  { path: '/home/message/newProducts', title: '店铺上新', query: { msgReceiverId: id } },
   { path: '/home/message/reducePrice', title: '降价通知' },
   { path: '/user/customerService', title: '客服' },
-  { path: '/user/customerService/proposal', title: ' 建议留言' },
+  {
+    path: '/user/customerService/proposal',
+    title: ' 建议留言',
+    query: { id: id, typeName: text },
+  },
   { path: '/user/customerService/success', title: '留言成功' },
   { path: '/user/customerService/order', title: ' 客服' },
-  { path: '/user/customerService/consult', title: '订单咨询', jsonQuery: ['data'] },
+  // '' from a holder that has not learnt its order yet
+  {
+    path: '/user/customerService/consult',
+    title: '订单咨询',
+    query: { data: record<ConsultTarget | ''>() },
+  },
   { path: '/user/customerService/feedbackList', title: ' 建议反馈' },
-  { path: '/user/customerService/suggest', title: ' 我的建议' },
-  { path: '/user/customerService/myConsult', title: ' 我的咨询' },
+  {
+    path: '/user/customerService/suggest',
+    title: ' 我的建议',
+    query: { id: id, typeName: text },
+  },
+  {
+    path: '/user/customerService/myConsult',
+    title: ' 我的咨询',
+    query: { id: id, typeName: text },
+  },
   { path: '/user/settings', title: '设置' },
   { path: '/user/account', title: '个人账户' },
   { path: '/user/eventsList/index', title: '活动列表' },
   { path: '/user/eventsList/list', title: '我的活动' },
-  { path: '/user/coupons/index', title: '优惠券' },
+  // the amount saved so far
+  { path: '/user/coupons/index', title: '优惠券', query: { discountFee: optional(amount) } },
   { path: '/user/coupons/record', title: '使用记录' },
   { path: '/user/phone', title: '更换手机' },
   { path: '/user/logout', title: '注销账号' },
@@ -124,25 +181,33 @@ const table = [
   { path: '/user/aboutUs/qualification', title: '平台资质' },
   { path: '/user/coupons/receive', title: '优惠券领取', disableScroll: true },
   { path: '/user/collect/index', title: '我的收藏' },
-  { path: '/user/freightTickets/index', title: '运费劵' },
+  {
+    path: '/user/freightTickets/index',
+    title: '运费劵',
+    query: { discountFreightFee: optional(amount) },
+  },
   { path: '/user/freightTickets/record', title: '使用记录' },
-  { path: '/user/aboutUs/qualificationDetail', title: '平台资质' },
+  { path: '/user/aboutUs/qualificationDetail', title: '平台资质', query: { id: id } },
   { path: '/user/shopAppMap', title: '选择地址', nativeRendered: true },
-  { path: '/user/shopWxMap', title: '选择地址' },
-  { path: '/order/pendingPayment', title: '待付款' },
-  { path: '/order/orderCancelled', title: '已取消' },
-  { path: '/order/success', title: '取消成功' },
+  { path: '/user/shopWxMap', title: '选择地址', query: { address: optional(record<MapPoint>()) } },
+  // `id`: the pay order number
+  { path: '/order/pendingPayment', title: '待付款', query: { id: orderId } },
+  { path: '/order/orderCancelled', title: '已取消', query: { id: orderId } },
+  { path: '/order/success', title: '取消成功', query: { data: list<ShopCarAddDTO>() } },
+  // `id`: the delivery order id
   {
     path: '/order/cancellationOrder',
     title: '已取消',
+    query: { id: orderId },
   },
-  { path: '/order/cancelOrder', title: '取消订单' },
+  { path: '/order/cancelOrder', title: '取消订单', query: { data: record<CancelOrderData>() } },
   {
     path: '/order/orderInStock',
     title: '备货中',
     bounce: true,
     pullDownRefresh: true,
     subWindows: ORDER_SUB_WINDOWS,
+    query: { id: orderId },
   },
   {
     path: '/order/orderInReadyStock',
@@ -150,12 +215,14 @@ const table = [
     bounce: true,
     pullDownRefresh: true,
     subWindows: ORDER_SUB_WINDOWS,
+    query: { id: orderId },
   },
   {
     path: '/order/accounting',
     title: '核算中',
     pullDownRefresh: true,
     subWindows: ORDER_SUB_WINDOWS,
+    query: { id: orderId },
   },
   {
     path: '/order/delivery',
@@ -163,32 +230,58 @@ const table = [
     swipeBack: true,
     pullDownRefresh: true,
     subWindows: ORDER_SUB_WINDOWS,
+    query: { distributeOrderId: orderId },
   },
   { path: '/order/successful', title: '售后申请' },
-  { path: '/order/refund', title: '退款进度' },
-  { path: '/order/toBeEvaluated', title: '待评价' },
-  { path: '/order/evaluate', title: '评价' },
-  { path: '/order/delivered', title: '已送达' },
+  {
+    path: '/order/refund',
+    title: '退款进度',
+    query: { data: record<OrderSubServiceDTO | HandedOnRecord>() },
+  },
+  {
+    path: '/order/toBeEvaluated',
+    title: '待评价',
+    query: { id: orderId, refresh: optional(flag<true>()) },
+  },
+  // the order to evaluate as its card or page holds it, lines included
+  {
+    path: '/order/evaluate',
+    title: '评价',
+    query: { data: record<DistributeOrderDTO | PayOrderDTO>() },
+  },
+  { path: '/order/delivered', title: '已送达', query: { id: orderId } },
+  // a `RefundTarget`, or the request of a repeat application
   {
     path: '/order/afterSalesOptions',
     title: '售后申请',
+    query: { data: record<RefundTarget | OrderSubServiceDTO | HandedOnRecord>() },
   },
+  // the order's shop groups
   {
     path: '/order/refundApplication',
     title: '售后申请',
+    query: { data: list<OrderShopGroup>() },
   },
   {
     path: '/order/submitApplication',
     title: '售后申请',
+    query: { data: record<SubmitApplicationData>() },
   },
-  { path: '/order/orderStatuses', title: '已完成' },
+  { path: '/order/orderStatuses', title: '已完成', query: { id: orderId } },
+  // present when opened from checkout
   {
     path: '/cart/placeOrder/administer',
     title: '地址管理',
+    query: { pageStatus: optional(flag<'pageStatus'>()) },
   },
+  // `pageStatus` opens a new address from checkout; `data` an address to edit
   {
     path: '/cart/placeOrder/newAddress',
     title: '新增地址',
+    query: {
+      pageStatus: optional(flag<'pageStatus'>()),
+      data: optional(record<EditAddressData>()),
+    },
   },
   { path: '/cart/placeOrder/selectAddress', title: '选择地址' },
   { path: '/cart/placeOrder/index', title: '确认订单' },
@@ -199,15 +292,18 @@ const table = [
     nativeRendered: true,
   },
   { path: '/cart/placeOrder/appAddPoint', title: '选择地址', nativeRendered: true },
-  { path: '/cart/payment/index', title: '支付' },
+  { path: '/cart/payment/index', title: '支付', query: { orderNo: id, totalFee: amount } },
   {
     path: '/cart/payment/success',
     title: '订单完成',
+    query: { orderNo: id },
   },
   { path: '/cart/placeOrder/inputEx', title: '搜索地址', nativeRendered: true },
+  // the point to centre on
   {
     path: '/cart/placeOrder/wxMap',
     title: '选择地址',
+    query: { site: optional(record<MapPoint>()) },
   },
 ] as const satisfies readonly RouteLine[]
 
@@ -229,24 +325,56 @@ export function preloadPageLoaders(): Promise<unknown> {
 
 const ORDERS_TAB: TabPath = '/pages/order/index'
 
+/** Parameters that travel as JSON text even when the value is a text. */
+function jsonQueryOf(query: RouteParams): string[] {
+  return Object.entries(query).flatMap(([key, { kind }]) => (JSON_KINDS.includes(kind) ? [key] : []))
+}
+
 function withLoaders(line: TableRoute): RouteDef {
+  const { query = {}, ...flags }: RouteLine = line
   const { path } = line
   const load: ComponentLoader =
-    path === ENTRY_PAGE ? loadEntryPage : async () => (await loadLoaders()).pageLoaders[path]()
+    path === ENTRY_PAGE ? loadEntryPage : async () => (await loadLoaders()).pageLoader(path)()
   // an order page reloaded on its own goes back to the orders, where order pages are opened from
   const below = path.startsWith('/order/') ? { reloadTab: ORDERS_TAB } : {}
-  if (!('subWindows' in line)) return { ...line, ...below, load }
-  const subWindows = line.subWindows.map((def) => ({
-    ...def,
-    load: async () => (await loadLoaders()).subWindowLoaders[def.id](),
-  }))
-  return { ...line, ...below, load, subWindows }
+  const subWindows =
+    'subWindows' in line
+      ? line.subWindows.map((def) => ({
+          ...def,
+          load: async () => (await loadLoaders()).subWindowLoaders[def.id](),
+        }))
+      : undefined
+  return { ...flags, ...below, jsonQuery: jsonQueryOf(query), load, subWindows }
 }
 
 export const routes: readonly RouteDef[] = table.map(withLoaders)
 
-/** A record carried as JSON in a route parameter, for pages whose record type comes with them. */
-type JsonRecord = Readonly<Record<string, unknown>>
+/** The routes whose page reads a query. */
+export type QueryPath = Extract<TableRoute, { query: RouteParams }>['path']
+
+/**
+ * The query each route is opened with, as its opener gives it; `undefined` for none. Records and
+ * lists travel as JSON text.
+ */
+export type RouteQueries = {
+  [L in TableRoute as L['path']]: L extends { query: infer S extends RouteParams } ? GivenQuery<S> : undefined
+}
+
+/** A route's query as its page reads it (`useRouteQuery`): every value checked, or absent. */
+export type RouteValues<P extends QueryPath> = ReadQuery<Extract<TableRoute, { path: P }>['query']>
+
+const paramsByPath = new Map<string, RouteParams>(
+  table.flatMap((line) => ('query' in line ? [[line.path, line.query] as const] : [])),
+)
+
+/** The parameters a route declares, for reading them back. */
+export function routeParamsOf(path: QueryPath): RouteParams {
+  return paramsByPath.get(path) ?? {}
+}
+
+/** A record the after-sales list or the refund progress page read and hands on as it is. */
+type HandedOnRecord = Readonly<Record<string, unknown>>
+
 /** The address of a map point. */
 interface MapPoint {
   latitude: number
@@ -259,104 +387,8 @@ export interface EditAddressData {
   pageStatus: boolean
 }
 
-/**
- * The query each route is opened with, as its page reads it in onLoad; `undefined` for none. Records
- * and lists travel as JSON text (read back with `parseJsonParam`).
- */
-export interface RouteQueries {
-  '/pages/index/index': undefined
-  '/pages/index/commodityType/index': undefined
-  '/pages/order/index': undefined
-  '/pages/cart/cart/index': undefined
-  '/pages/user/user': undefined
-  '/login/login': undefined
-  '/login/register': undefined
-  '/login/bindingMobile': undefined
-  '/login/applets/index': undefined
-  /** The mini-program sign-in record. */
-  '/login/applets/login': { data: JsonRecord }
-  '/login/agreement': undefined
-  /** Any record whose `shopId` is read. */
-  '/home/business/index': { list: { readonly shopId: Id } }
-  '/home/business/search': { shopId: Id }
-  /** The keyword to search at once, as JSON text. */
-  '/home/globalSearch/index': { data?: string }
-  '/home/components/noticeDetails': { id: Id }
-  '/home/merchantDetails/index': { productId: Id }
-  '/home/message/components/details': { data: MsgReceiverDTO }
-  /** The address to show, percent-encoded once more by the opener. */
-  '/home/message/components/webView': { url: string }
-  '/home/message/index': undefined
-  '/home/message/advert': { id: Id }
-  '/home/message/eventsListDetails': { activity: ActivityRecordDTO | JsonRecord }
-  '/home/message/spread': undefined
-  '/home/message/newProducts': { msgReceiverId: Id }
-  '/home/message/reducePrice': undefined
-  '/user/customerService': undefined
-  '/user/customerService/proposal': { id: Id; typeName: string }
-  '/user/customerService/success': undefined
-  '/user/customerService/order': undefined
-  /** '' from a holder that has not learnt its order yet. */
-  '/user/customerService/consult': { data: ConsultTarget | '' }
-  '/user/customerService/feedbackList': undefined
-  '/user/customerService/suggest': { id: Id; typeName: string }
-  '/user/customerService/myConsult': { id: Id; typeName: string }
-  '/user/settings': undefined
-  '/user/account': undefined
-  '/user/eventsList/index': undefined
-  '/user/eventsList/list': undefined
-  /** The amount saved so far. */
-  '/user/coupons/index': { discountFee?: number | string }
-  '/user/coupons/record': undefined
-  '/user/phone': undefined
-  '/user/logout': undefined
-  '/user/rules': undefined
-  '/user/aboutUs': undefined
-  '/user/shop': undefined
-  '/user/aboutUs/license': undefined
-  '/user/aboutUs/qualification': undefined
-  '/user/coupons/receive': undefined
-  '/user/collect/index': undefined
-  '/user/freightTickets/index': { discountFreightFee?: number | string }
-  '/user/freightTickets/record': undefined
-  '/user/aboutUs/qualificationDetail': { id: Id }
-  '/user/shopAppMap': undefined
-  '/user/shopWxMap': { address?: MapPoint }
-  /** `id`: the pay order number. */
-  '/order/pendingPayment': { id: Id }
-  '/order/orderCancelled': { id: Id }
-  '/order/success': { data: readonly ShopCarAddDTO[] }
-  /** `id`: the delivery order id. */
-  '/order/cancellationOrder': { id: Id }
-  '/order/cancelOrder': { data: JsonRecord }
-  '/order/orderInStock': { id: Id }
-  '/order/orderInReadyStock': { id: Id }
-  '/order/accounting': { id: Id }
-  '/order/delivery': { distributeOrderId: Id }
-  '/order/successful': undefined
-  '/order/refund': { data: OrderSubServiceDTO | JsonRecord }
-  '/order/toBeEvaluated': { id: Id; refresh?: true }
-  /** The order to evaluate as its card or page holds it, lines included. */
-  '/order/evaluate': { data: DistributeOrderDTO | PayOrderDTO | JsonRecord }
-  '/order/delivered': { id: Id }
-  /** A `RefundTarget`, or the request of a repeat application. */
-  '/order/afterSalesOptions': { data: RefundTarget | OrderSubServiceDTO | JsonRecord }
-  /** The order's shop groups. */
-  '/order/refundApplication': { data: readonly (OrderShopGroup | JsonRecord)[] }
-  '/order/submitApplication': { data: SubmitApplicationData }
-  '/order/orderStatuses': { id: Id }
-  /** Present when opened from checkout. */
-  '/cart/placeOrder/administer': { pageStatus?: 'pageStatus' }
-  /** `pageStatus` opens a new address from checkout; `data` an address to edit. */
-  '/cart/placeOrder/newAddress': { pageStatus?: 'pageStatus'; data?: EditAddressData }
-  '/cart/placeOrder/selectAddress': undefined
-  '/cart/placeOrder/index': undefined
-  '/cart/placeOrder/addPoint': undefined
-  '/cart/placeOrder/nativeMap': undefined
-  '/cart/placeOrder/appAddPoint': undefined
-  '/cart/payment/index': { orderNo: Id; totalFee: number | string }
-  '/cart/payment/success': { orderNo: Id }
-  '/cart/placeOrder/inputEx': undefined
-  /** The point to centre on. */
-  '/cart/placeOrder/wxMap': { site?: MapPoint }
+/** The cancellation page's record: the pay order and the buy-again entries of its lines. */
+export interface CancelOrderData {
+  payOrderNo: Id
+  query: readonly ShopCarAddDTO[]
 }

@@ -1,10 +1,11 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { h, type Component } from 'vue'
+import { defineComponent, h, nextTick, type Component } from 'vue'
 import type { RoutePath } from '@/app/routes'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
 import { navigation } from '@/platform/nav'
 import { scriptedNavigation, type NavigationCall } from '@/platform/scripted/navigation'
+import { mountPage } from '@/platform/scripted/page'
 import { resetPlatform } from '@/platform/scripted/reset'
 import { dispatch } from '@/store'
 import { freshStore } from '@/store/testSupport'
@@ -158,5 +159,46 @@ describe('the one header', () => {
     })
     expect(view.get('.page-header__right').text()).toBe('完成')
     expect(view.find('.page-header__placeholder').exists()).toBe(false)
+  })
+
+  it('draws a #title slot in place of the title, between the back control and the right-hand slot', () => {
+    const view = mount(PageHeader, {
+      props: { title: '不显示' },
+      slots: { title: () => h('input', { placeholder: '搜索' }), right: () => h('button', '搜索') },
+    })
+    expect(view.find('h1').exists()).toBe(false)
+    const row = view.get('header')
+    expect(row.classes()).toContain('page-header__bar--slotted')
+    expect(row.element.children[1]?.querySelector('input')).not.toBeNull()
+    expect(row.element.lastElementChild?.textContent).toBe('搜索')
+  })
+
+  it('over a banner stays clear until the page has scrolled past its mark, then turns white', async () => {
+    const Page = defineComponent(
+      () => () =>
+        h(
+          PageHeader,
+          { bar: 'banner', solidAfter: 99 },
+          {
+            title: ({ solid }: { solid: boolean }) => h('span', solid ? '店名' : '搜索店内商品'),
+          },
+        ),
+    )
+    const { view, entry } = mountPage(Page)
+    const scroll = async (scrollTop: number) => {
+      for (const handler of entry.hooks.pageScroll) handler({ scrollTop })
+      await nextTick()
+    }
+    const header = () => view.get('.page-header')
+    expect(header().classes()).toEqual(expect.arrayContaining(['page-header--clear', 'page-header--light']))
+    expect(view.get('[aria-label="返回"]').classes()).toContain('page-header__back--light')
+    await scroll(99)
+    expect(header().classes()).toContain('page-header--clear')
+    await scroll(100)
+    expect(header().classes()).toEqual(expect.arrayContaining(['page-header--white', 'page-header--dark']))
+    expect(view.get('.page-header__slot').text()).toBe('店名')
+    await scroll(0)
+    expect(header().classes()).toContain('page-header--clear')
+    expect(view.get('.page-header__slot').text()).toBe('搜索店内商品')
   })
 })

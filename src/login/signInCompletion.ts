@@ -1,7 +1,9 @@
 import { isOk, showNetworkFailure, showRefusal } from '@/utils/public/reply'
 import { navigateBack, reLaunch, switchTab } from '@/platform/nav'
 import { readStoredCart, removeCart } from '@/mixins/cartMixin'
-import { writeStorage } from '@/store/storageKeys'
+import { markForReload } from '@/store/reloadMarks'
+import { dispatch } from '@/store'
+import { removeStorage, writeStorage } from '@/store/storageKeys'
 import { shopcarAllAdd } from '@/utils/api/cart/cart'
 import { intent } from '@/utils/api/intent'
 import type { ApiReply } from '@/utils/api/request'
@@ -42,7 +44,7 @@ export async function mergeShopcar(token: string, way: SignInWay): Promise<boole
       await switchTab(HOME_TAB)
       return true
     }
-    writeStorage('refresh', true)
+    markForReload()
     await navigateBack({ delta: 1 })
     return true
   }
@@ -62,7 +64,19 @@ export async function mergeShopcar(token: string, way: SignInWay): Promise<boole
   }
   // the merged lines are the server's now: the next load brings them back
   removeCart()
-  if (way === 'sms') writeStorage('refresh', true)
+  if (way === 'sms') markForReload()
   await reLaunch(HOME_TAB)
   return true
+}
+
+/**
+ * Ends a sign-in, for the sign-out and the account cancellation: the store's flag and address, the
+ * stored token and flag and the cart's lines go; the cart's figures, the badge and every other key stay.
+ */
+export function endSignIn(): void {
+  dispatch({ type: 'loginAction', isLogin: false })
+  dispatch({ type: 'newAddressAction', newAddress: {} })
+  removeStorage('token')
+  removeStorage('isLogin')
+  removeCart()
 }

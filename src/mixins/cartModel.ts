@@ -1,4 +1,5 @@
 import type Big from 'big.js'
+import { ALL_CATEGORIES_TONE } from '@/app/colourValues'
 import { normalizeIds, routeId, sameId } from '@/utils/api/ids'
 import { isRecord } from '@/utils/api/replyData'
 import type { Id } from '@/utils/api/request'
@@ -18,7 +19,7 @@ export function defaultCategory(): CartCategory {
     firstLevelClassifyId: defaultCategoryId,
     firstLevelClassifyName: '默认',
     firstLevelClassifyIcon: '/user/images/cart/icon0-active.png',
-    firstLevelClassifyTone: '#4AA3FF',
+    firstLevelClassifyTone: ALL_CATEGORIES_TONE,
     firstLevelClassifySort: 100,
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { browserPictures, PictureError } from './pictures'
+import { browserPictures, centreCrop, PictureError } from './pictures'
 
 function pickerOpened(): HTMLInputElement {
   const input = document.querySelector('input[type=file]')
@@ -54,5 +54,36 @@ describe('choosing pictures in the browser', () => {
     const chosen = browserPictures().choose({ count: 1, sourceType: 'album' })
     pickerOpened().dispatchEvent(new Event('cancel'))
     await expect(chosen).rejects.toBeInstanceOf(PictureError)
+  })
+})
+
+describe('the centre crop', () => {
+  it.each([
+    [
+      'a wide picture to a square',
+      { width: 400, height: 200 },
+      { width: 220, height: 220 },
+      { x: 100, y: 0, width: 200, height: 200 },
+    ],
+    [
+      'a tall picture to a square',
+      { width: 300, height: 900 },
+      { width: 220, height: 220 },
+      { x: 0, y: 300, width: 300, height: 300 },
+    ],
+    [
+      'a square to a wide box',
+      { width: 200, height: 200 },
+      { width: 200, height: 100 },
+      { x: 0, y: 50, width: 200, height: 100 },
+    ],
+    [
+      'a picture already of the shape',
+      { width: 440, height: 440 },
+      { width: 220, height: 220 },
+      { x: 0, y: 0, width: 440, height: 440 },
+    ],
+  ])('keeps the middle of %s', (_, source, target, kept) => {
+    expect(centreCrop(source, target)).toEqual(kept)
   })
 })

@@ -11,10 +11,17 @@ export interface PickedPicture {
   name: string
 }
 
+export interface PictureSize {
+  width: number
+  height: number
+}
+
 export interface ChooseOptions {
   /** Most pictures to take at once. */
   count: number
   sourceType: PictureSource
+  /** Each picture cut to this size, from its centre. */
+  crop?: PictureSize
 }
 
 export interface PreviewOptions {
@@ -80,15 +87,24 @@ function chooseFiles({ count, sourceType }: ChooseOptions): Promise<File[]> {
   })
 }
 
-async function drawnJpeg(file: Blob, quality: number): Promise<Blob> {
+/** The part of a picture that a centre crop to the target's shape keeps. */
+export function centreCrop(source: PictureSize, target: PictureSize): PictureSize & { x: number; y: number } {
+  const aspect = target.width / target.height
+  const width = Math.min(source.width, source.height * aspect)
+  const height = width / aspect
+  return { x: (source.width - width) / 2, y: (source.height - height) / 2, width, height }
+}
+
+async function drawnJpeg(file: Blob, quality: number, crop?: PictureSize): Promise<Blob> {
   const bitmap = await createImageBitmap(file)
   try {
     const canvas = document.createElement('canvas')
-    canvas.width = bitmap.width
-    canvas.height = bitmap.height
+    canvas.width = crop?.width ?? bitmap.width
+    canvas.height = crop?.height ?? bitmap.height
     const context = canvas.getContext('2d')
     if (!context) throw new PictureError('compressImage:fail no canvas')
-    context.drawImage(bitmap, 0, 0)
+    const kept = centreCrop(bitmap, canvas)
+    context.drawImage(bitmap, kept.x, kept.y, kept.width, kept.height, 0, 0, canvas.width, canvas.height)
     const level = Math.min(100, Math.max(0, quality)) / 100
     const blob = await new Promise<Blob | null>((resolve) => {
       canvas.toBlob(resolve, 'image/jpeg', level)
@@ -104,7 +120,11 @@ export function browserPictures(): Pictures {
   return {
     async choose(options) {
       const files = await chooseFiles(options)
-      return files.map((file) => picked(file, file.name))
+      const { crop } = options
+      if (!crop) return files.map((file) => picked(file, file.name))
+      return Promise.all(
+        files.map(async (file) => picked(await drawnJpeg(file, 90, crop), jpegName(file.name))),
+      )
     },
     async compress(picture, quality) {
       return picked(await drawnJpeg(picture.file, quality), jpegName(picture.name))

@@ -52,7 +52,7 @@ it('sends the form to the map page once it has opened, and takes the chosen plac
   expect(kit.location.asked).toBe(1)
   expect(kit.checked()).toEqual([{ latitude: 30.25001, longitude: 120.12001 }])
 
-  await tap('.native-map__list .native-map__row', 2)
+  await tap('.point-list__row', 2)
   expect(top()).toBe(FORM)
   expect(view?.findAll('input')[2]?.element.value).toBe('翠苑小区')
 

@@ -70,6 +70,14 @@ describe('relativeTypeList', () => {
     expect(nav.urls('navigateTo')).toEqual(urls)
   })
 
+  it.each(['12', '1/../2', ''])(
+    'opens the activity list for the activity %j where the list is asked',
+    async (id) => {
+      await relativeTypeList(advert(2, id), 'list')
+      expect(nav.urls('navigateTo')).toEqual(['/user/eventsList/index'])
+    },
+  )
+
   it.each([3, 7, -1])('opens the coupons for type %i', async (type) => {
     await relativeTypeList(advert(type, 'anything'))
     expect(nav.urls('navigateTo')).toEqual(['/user/coupons/index'])

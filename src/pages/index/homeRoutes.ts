@@ -12,8 +12,14 @@ function refuse(what: string, value: unknown): void {
   logFailure(`refused ${what}`, value)
 }
 
+/** Where an activity advert leads: the activity itself (home), or the activity list (the me tab). */
+export type ActivityLink = 'advert' | 'list'
+
 /** Where a tap on an advert leads, by its `relativeType`; any type not listed opens the coupons. */
-export async function relativeTypeList(advert: AdvertisDTO): Promise<void> {
+export async function relativeTypeList(
+  advert: AdvertisDTO,
+  activity: ActivityLink = 'advert',
+): Promise<void> {
   switch (advert.relativeType) {
     case 0:
       dispatch({ type: 'spreadListAction', spreadList: advert })
@@ -27,6 +33,7 @@ export async function relativeTypeList(advert: AdvertisDTO): Promise<void> {
       return navigateTo('/home/message/components/webView', { url })
     }
     case 2: {
+      if (activity === 'list') return navigateTo('/user/eventsList/index')
       const id = routeId(advert.relativeId)
       if (id === undefined) {
         refuse('advert activity id', advert.relativeId)

@@ -53,6 +53,10 @@ afterEach(() => {
 const ODD = '王%芳 & #3/2 号 100%'
 const LONG_ID = '1234567890123456789'
 const shop = { shopId: LONG_ID, shopName: ODD }
+const groups = [
+  { shopId: LONG_ID, shopName: ODD, shopImg: '', data: [] },
+  { shopId: '8', shopName: '鲜果', shopImg: 'a.png', data: [] },
+]
 const address = {
   id: '12345678901234567891',
   name: ODD,
@@ -87,9 +91,7 @@ const TRIPS = [
   trip('/cart/placeOrder/newAddress', [{ data: { list: address, pageStatus: true } }], {
     data: JSON.stringify({ list: address, pageStatus: true }),
   }),
-  trip('/order/refundApplication', [{ data: [{ shopName: ODD }, { shopName: '鲜果' }] }], {
-    data: JSON.stringify([{ shopName: ODD }, { shopName: '鲜果' }]),
-  }),
+  trip('/order/refundApplication', [{ data: groups }], { data: JSON.stringify(groups) }),
   trip('/home/globalSearch/index', [{ data: ODD }], { data: JSON.stringify(ODD) }),
   trip('/order/toBeEvaluated', [{ id: LONG_ID, refresh: true }], { id: LONG_ID, refresh: 'true' }),
   trip('/cart/placeOrder/administer', [{ pageStatus: undefined }], {}),

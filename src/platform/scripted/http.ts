@@ -37,6 +37,11 @@ export function scriptedHttp(handler: ScriptedHandler): Http & { requests: (Http
   }
 }
 
+/** A reply body that is no JSON (an error proxy's page), for a path of `scriptedService`. */
+export class RawReply {
+  constructor(readonly text: string) {}
+}
+
 type Answerer = (req: HttpRequest | UploadRequest) => unknown
 const isAnswerer = (reply: unknown): reply is Answerer => typeof reply === 'function'
 
@@ -72,7 +77,8 @@ export function scriptedService(replies: PathReplies = {}) {
     const path = apiPath(req.url)
     const reply = typeof current === 'function' ? current(path, req) : (current[path] ?? ACCEPTED)
     const body = isAnswerer(reply) ? reply(req) : reply
-    return body === 'drop' ? 'drop' : { body }
+    if (body === 'drop') return 'drop'
+    return body instanceof RawReply ? { body: body.text, raw: true } : { body }
   })
   // the reply is fixed when asked; only its arrival waits
   async function held<R>(answer: Promise<R>): Promise<R> {

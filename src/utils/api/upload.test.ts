@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest'
-import { uploadedUrl } from './upload'
+import { afterEach, describe, expect, it } from 'vitest'
+import { http, type UploadRequest } from '@/platform/http'
+import { scriptedHttp } from '@/platform/scripted/http'
+import { useFreshStoreEachTest } from '@/store/testSupport'
+import { writeStorage } from '@/store/storageKeys'
+import { config } from './config'
+import { uploadedUrl, uploadPicture, uploadTarget } from './upload'
 
 const reply = (data: string) => ({ statusCode: 200, data })
 
@@ -22,4 +27,37 @@ describe('upload reply', () => {
       expect(uploadedUrl(reply(text))).toBeUndefined()
     },
   )
+})
+
+describe('uploadPicture', () => {
+  useFreshStoreEachTest()
+  afterEach(() => {
+    http.reset()
+  })
+
+  it('sends the picture once to the target fixed when the page opened', async () => {
+    const sent: UploadRequest[] = []
+    http.set({
+      ...scriptedHttp(() => ({ body: {} })),
+      async uploadFile(req) {
+        sent.push(req)
+        return { statusCode: 200, data: '{"code":0}' }
+      },
+    })
+    writeStorage('token', 'old-token')
+    const target = uploadTarget()
+    writeStorage('token', 'new-token')
+    const file = new Blob(['x'], { type: 'image/jpeg' })
+    await uploadPicture({ file, name: 'a.jpg' }, { type: 2 }, target)
+    expect(sent).toEqual([
+      {
+        url: `${config.base_url}/res/oss/upload`,
+        header: { AuthorizationToken: 'old-token' },
+        name: 'file',
+        file,
+        fileName: 'a.jpg',
+        formData: { type: 2 },
+      },
+    ])
+  })
 })

@@ -1,4 +1,4 @@
-import type { UploadResponse } from '@/platform/http'
+import { http, type UploadResponse } from '@/platform/http'
 import { parseExact } from '@/platform/json'
 import { readStorage } from '@/store/storageKeys'
 import { config } from './config'
@@ -11,6 +11,32 @@ export function uploadFilePath(): string {
 
 export function uploadHeader(): { AuthorizationToken: string } {
   return { AuthorizationToken: readStorage('token') }
+}
+
+/** Where a picture goes and the header it carries, as they were when the page opened. */
+export interface UploadTarget {
+  url: string
+  header: Record<string, string>
+}
+
+export function uploadTarget(): UploadTarget {
+  return { url: uploadFilePath(), header: uploadHeader() }
+}
+
+/** Sends one picture in the multipart field "file"; the reply is read with `uploadedUrl`. */
+export function uploadPicture(
+  picture: { file: Blob; name: string },
+  formData: Record<string, string | number>,
+  target: UploadTarget = uploadTarget(),
+): Promise<UploadResponse> {
+  return http.get().uploadFile({
+    url: target.url,
+    header: target.header,
+    name: 'file',
+    file: picture.file,
+    fileName: picture.name,
+    formData,
+  })
 }
 
 /** The upload reply's body read as JSON; undefined when it is not JSON (an error proxy's page). */

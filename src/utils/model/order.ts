@@ -230,38 +230,24 @@ export interface OrderStatusEntry {
   status: OrderStatus
   name: string
   color: 'red' | 'green' | 'black'
-  /** The page that opens an order of this status (a pay order's, at 11); null where none does. */
-  page: string | null
-  /** The route parameter that carries the order's id. */
-  idParam: 'id' | 'distributeOrderId'
   /** The name on the customer-service order pages, where it differs. */
   serviceName?: string
-  /** The page the orders list opens for a delivery order, where it differs from `page`. */
-  deliveryPage?: string
 }
 
 /** Indexed by status. */
 export const orderStatusList: readonly OrderStatusEntry[] = [
-  { status: 0, name: '待支付', color: 'red', page: '/order/pendingPayment', idParam: 'id' },
-  { status: 1, name: '待备货', color: 'red', page: '/order/orderInReadyStock', idParam: 'id' },
-  { status: 2, name: '备货中', color: 'red', page: '/order/orderInStock', idParam: 'id' },
-  { status: 3, name: '分拣中', color: 'red', page: '/order/accounting', idParam: 'id' },
-  { status: 4, name: '核算中', color: 'red', page: '/order/accounting', idParam: 'id' },
-  { status: 5, name: '配送中', color: 'red', page: '/order/delivery', idParam: 'distributeOrderId' },
-  { status: 6, name: '已送达', color: 'green', page: '/order/delivered', idParam: 'id' },
-  { status: 7, name: '待评价', color: 'red', page: '/order/toBeEvaluated', idParam: 'id' },
-  { status: 8, name: '已完成', color: 'green', page: '/order/orderStatuses', idParam: 'id' },
-  { status: 9, name: '售后处理中', color: 'red', page: null, idParam: 'id' },
-  { status: 10, name: '支付超时', color: 'red', page: null, idParam: 'id' },
-  {
-    status: 11,
-    name: '已取消',
-    color: 'black',
-    page: '/order/orderCancelled',
-    idParam: 'id',
-    serviceName: '取消支付',
-    deliveryPage: '/order/cancellationOrder',
-  },
+  { status: 0, name: '待支付', color: 'red' },
+  { status: 1, name: '待备货', color: 'red' },
+  { status: 2, name: '备货中', color: 'red' },
+  { status: 3, name: '分拣中', color: 'red' },
+  { status: 4, name: '核算中', color: 'red' },
+  { status: 5, name: '配送中', color: 'red' },
+  { status: 6, name: '已送达', color: 'green' },
+  { status: 7, name: '待评价', color: 'red' },
+  { status: 8, name: '已完成', color: 'green' },
+  { status: 9, name: '售后处理中', color: 'red' },
+  { status: 10, name: '支付超时', color: 'red' },
+  { status: 11, name: '已取消', color: 'black', serviceName: '取消支付' },
 ]
 
 export interface ServiceStatusEntry {

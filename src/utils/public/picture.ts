@@ -32,3 +32,8 @@ export function isWebAddress(text: unknown): text is string {
 export function avatarUrl(path: PicturePath): string {
   return isWebAddress(path) ? path : ossUrl(path)
 }
+
+/** Appends a query; after "&" when the address has one already, since a second "?" breaks it. */
+export function withQueryText(url: string, query: string): string {
+  return url + (url.includes('?') ? '&' : '?') + query
+}

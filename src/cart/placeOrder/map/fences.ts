@@ -1,8 +1,7 @@
+import { DELIVERY_FENCE } from '@/app/colourValues'
 import type { MapPolygon } from '@/platform/map/types'
 import { listOf } from '@/utils/api/replyData'
 import type { GeofenceDTO } from '@/utils/model/checkout'
-
-const FENCE_COLOUR = '#90EE90AD'
 
 /** "lng,lat;lng,lat;…" → the fence's corners; a pair that does not read as two numbers is left out. */
 export function fencePolygon({ points }: GeofenceDTO): MapPolygon {
@@ -13,7 +12,13 @@ export function fencePolygon({ points }: GeofenceDTO): MapPolygon {
     if (latitude === undefined || longitude === undefined || rest.length > 0) return []
     return Number.isFinite(latitude) && Number.isFinite(longitude) ? [{ latitude, longitude }] : []
   })
-  return { points: corners, strokeWidth: 1, strokeColor: FENCE_COLOUR, fillColor: FENCE_COLOUR, zIndex: 999 }
+  return {
+    points: corners,
+    strokeWidth: 1,
+    strokeColor: DELIVERY_FENCE,
+    fillColor: DELIVERY_FENCE,
+    zIndex: 999,
+  }
 }
 
 /** The fences of a reply that have corners; rows that are no fence are left out. */

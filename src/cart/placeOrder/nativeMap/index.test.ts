@@ -52,8 +52,8 @@ const centre = () => {
   const { latitude, longitude } = lastScriptedMap().props
   return { latitude, longitude }
 }
-const rows = (view: View) => view.findAll('.native-map__list .native-map__name').map((row) => row.text())
-const tipRows = (view: View) => view.findAll('.native-map__tips .native-map__name').map((row) => row.text())
+const rows = (view: View) => view.findAll('.point-list__name').map((row) => row.text())
+const tipRows = (view: View) => view.findAll('.site-list__address').map((row) => row.text())
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -74,7 +74,7 @@ describe('centring', () => {
   it('moves one step past the same fix, then a second step, and tests each centre the map shows', async () => {
     const view = await open({ fixes: [FIX, FIX] }, {})
     expect(centre()).toEqual({ latitude: 30.25001, longitude: 120.12001 })
-    await tap(view, '.native-map__locate')
+    await tap(view, '.address-map__locate')
     expect(centre()).toEqual({ latitude: 30.25002, longitude: 120.12002 })
     expect(kit.checked()).toEqual([
       { latitude: 30.25001, longitude: 120.12001 },
@@ -89,7 +89,7 @@ describe('centring', () => {
       { latitude: 0, longitude: 0 },
     )
     expect(centre()).toEqual(fallback)
-    await tap(view, '.native-map__pin')
+    await tap(view, '.address-map__pin')
     expect(centre().latitude).toBeCloseTo(fallback.latitude + 0.00001, 8)
     expect(centre().longitude).toBeCloseTo(fallback.longitude + 0.00001, 8)
     expect(kit.screen.toasts).toEqual([])
@@ -186,7 +186,7 @@ describe('input tips', () => {
     await type(view, '')
     answers.get('西')?.resolve({ tips: [inputTip({ name: '西溪' })] })
     await flushPromises()
-    expect(view.find('.native-map__tips').exists()).toBe(false)
+    expect(view.find('.site-list').exists()).toBe(false)
     await type(view, '翠')
     expect(tipRows(view)).toEqual([])
   })
@@ -198,21 +198,21 @@ describe('choosing a place', () => {
       script: { inputTips: () => ({ tips: [inputTip({ location: '121.5,31.5' })] }) },
     })
     await type(view, '翠苑')
-    await tap(view, '.native-map__tips .native-map__row')
+    await tap(view, '.site-list__row')
     expect(kit.checked().at(-1)).toEqual({ latitude: '31.5', longitude: '121.5' })
-    expect(view.find('.native-map__error').text()).toContain('抱歉，您选择的位置超出平台配送范围')
+    expect(view.find('.address-map__error').text()).toContain('抱歉，您选择的位置超出平台配送范围')
     expect(view.find('input').element.value).toBe('')
-    expect(view.find('.native-map__tips').exists()).toBe(false)
+    expect(view.find('.site-list').exists()).toBe(false)
     expect(handedBack).toEqual([])
 
-    await view.find('.native-map__again').trigger('click')
-    expect(view.find('.native-map__error').exists()).toBe(false)
+    await view.find('.address-map__again').trigger('click')
+    expect(view.find('.address-map__error').exists()).toBe(false)
   })
 
   it('hands a place inside the area back once, with the district of its point, and goes back', async () => {
     const view = await open({ fixes: [FIX] }, {})
-    await tap(view, '.native-map__list .native-map__row', 2)
-    await tap(view, '.native-map__list .native-map__row', 2)
+    await tap(view, '.point-list__row', 2)
+    await tap(view, '.point-list__row', 2)
     expect(kit.places.calls.filter((call) => call.operation === 'regeocode')[0]?.query).toEqual({
       location: '120.15516,30.27416',
     })
@@ -225,7 +225,7 @@ describe('choosing a place', () => {
       { fixes: [FIX], script: { regeocode: () => Promise.reject(new Error('busy')) } },
       {},
     )
-    await tap(view, '.native-map__list .native-map__row')
+    await tap(view, '.point-list__row')
     expect(handedBack).toEqual([])
     expect(platform.nav.backs()).toEqual([])
     expect(console.error).toHaveBeenCalled()
@@ -237,10 +237,24 @@ describe('choosing a place', () => {
       script: { inputTips: () => ({ tips: [inputTip({ name: '翠苑一区' })] }) },
     })
     await type(view, '翠苑')
-    await tap(view, '.native-map__tips .native-map__row')
+    await tap(view, '.site-list__row')
     expect(kit.screen.toasts).toEqual([{ title: '服务繁忙', icon: 'none', duration: 2000 }])
     expect(tipRows(view)).toEqual(['翠苑一区'])
-    expect(view.find('.native-map__error').exists()).toBe(false)
+    expect(view.find('.address-map__error').exists()).toBe(false)
+  })
+})
+
+describe('its panels over the map', () => {
+  it('keeps the map under the tips, whose help lines pick nothing, and goes back from anywhere on the bar', async () => {
+    const view = await open({ script: { inputTips: () => ({ tips: [inputTip({ name: '翠苑一区' })] }) } })
+    await type(view, '翠苑')
+    expect(view.find('.scripted-map').exists()).toBe(true)
+    expect(tipRows(view)).toEqual(['翠苑一区'])
+    await tap(view, '.site-list__help')
+    expect(kit.checked()).toEqual([])
+    expect(view.get('[data-test="back"]').text()).toBe('选择地址')
+    await tap(view, '[data-test="back"]')
+    expect(platform.nav.backs()).toEqual([1])
   })
 })
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readRouteQuery } from '@/app/routeQuery'
 import type { PageEvents } from '@/store/events'
 import { routeUrl } from '@/platform/nav'
 import { parsePageUrl } from '@/platform/nav/url'
@@ -12,6 +13,10 @@ import {
   startForm,
   withSiteInfo,
 } from './addressForm'
+
+/** The edit data of a `data` parameter, read as the page reads it. */
+const editOf = (data: string | undefined) =>
+  readEditData(readRouteQuery('/cart/placeOrder/newAddress', data === undefined ? {} : { data }).data)
 
 const saved = (fields: Partial<UserAddressDTO> = {}): UserAddressDTO => ({
   id: '12345678901234567891',
@@ -97,7 +102,7 @@ describe('the edit parameter', () => {
     const { query } = parsePageUrl(
       routeUrl('/cart/placeOrder/newAddress', { data: { list: address, pageStatus: true } }),
     )
-    const edit = readEditData(query.data)
+    const edit = editOf(query.data)
     expect(edit?.pageStatus).toBe(true)
     expect(edit?.list).toMatchObject({ id: address.id, name: '王%芳&#/', address: '文三路 100% & #3/2 号' })
   })
@@ -105,12 +110,12 @@ describe('the edit parameter', () => {
   it.each([undefined, '', 'not json', '[]', '{"list":3}', '{"pageStatus":true}'])(
     'opens add mode for %j',
     (data) => {
-      expect(readEditData(data)).toBeUndefined()
+      expect(editOf(data)).toBeUndefined()
     },
   )
 
   it('keeps start values for fields of the wrong kind', () => {
-    const edit = readEditData(JSON.stringify({ list: { name: 7, sex: 3, tag: 'x', mobile: '13800000000' } }))
+    const edit = editOf(JSON.stringify({ list: { name: 7, sex: 3, tag: 'x', mobile: '13800000000' } }))
     expect(edit?.list).toEqual({ ...startForm(), mobile: '13800000000' })
   })
 })
@@ -118,7 +123,7 @@ describe('the edit parameter', () => {
 describe('what is sent and kept', () => {
   it('sends only the address fields, with coordinates as numbers', () => {
     const list = { ...saved(), active: true, note: 'x', distributeSiteDTO: { address: '西溪花园', extra: 1 } }
-    const edit = readEditData(JSON.stringify({ list, pageStatus: false }))
+    const edit = editOf(JSON.stringify({ list, pageStatus: false }))
     if (!edit) throw new Error('no edit data')
     const body = addressBody(
       applyPlace(edit.list, { name: '翠苑', location: '120.3,30.4', adcode: '330105' }),
@@ -169,7 +174,7 @@ describe('what is sent and kept', () => {
 
 describe("the saved place's position", () => {
   const form = () => {
-    const edit = readEditData(
+    const edit = editOf(
       parsePageUrl(routeUrl('/cart/placeOrder/newAddress', { data: { list: saved(), pageStatus: true } }))
         .query.data,
     )

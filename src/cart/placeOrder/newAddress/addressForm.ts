@@ -2,7 +2,7 @@ import type { PageEvents } from '@/store/events'
 import type { NewAddress } from '@/store/types'
 import type { Id } from '@/utils/api/request'
 import type { UserAddressDTO } from '@/utils/model/checkout'
-import { parseJsonParam, routeId } from '@/utils/public/routeParams'
+import { routeId } from '@/utils/public/routeParams'
 
 /** Empty until a place is picked; a text when cut from an input tip's `location`. */
 export type FormValue = number | string
@@ -141,8 +141,7 @@ export function withSiteInfo(form: AddressForm, data: unknown): AddressForm {
 }
 
 /** The `data` route parameter of edit mode; anything unreadable opens the page in add mode. */
-export function readEditData(data: string | undefined): EditData | undefined {
-  const record = parseJsonParam(data)
+export function readEditData(record: Readonly<Record<string, unknown>> | undefined): EditData | undefined {
   if (!record || !isRecord(record.list)) return undefined
   // an address whose id is not digits is not edited (nor deleted) under another path
   if (record.list.id !== undefined && routeId(record.list.id) === undefined) return undefined

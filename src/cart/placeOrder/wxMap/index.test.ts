@@ -95,7 +95,7 @@ describe('searching and choosing', () => {
     await input.setValue('翠苑')
     await flushPromises()
     vi.advanceTimersByTime(TAP_GUARD_MS)
-    await view.find('.wx-map__clear').trigger('click')
+    await view.find('.address-map__clear').trigger('click')
     expect(input.element.value).toBe('')
     expect(mapShown(view)).toBe(true)
   })

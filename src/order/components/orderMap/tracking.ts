@@ -1,3 +1,4 @@
+import { ACCOUNTING_AREA, MAP_LABEL } from '@/app/colourValues'
 import { upx2px } from '@/platform/app'
 import { centreOnPoint } from '@/platform/map/centre'
 import type { LatLng, MapCircle, MapMarker, MapMarkerLabel } from '@/platform/map/types'
@@ -57,12 +58,12 @@ function label(lines: string[], fontUnits: number, place: LabelPlace): MapMarker
   return {
     lines,
     fontSize: upx2px(fontUnits),
-    color: '#333333',
-    bgColor: '#FFFFFF',
+    color: MAP_LABEL.text,
+    bgColor: MAP_LABEL.background,
     padding: upx2px(25),
     borderRadius: 5,
     borderWidth: 0,
-    borderColor: '#FFFFFF',
+    borderColor: MAP_LABEL.border,
     ...place,
   }
 }
@@ -116,8 +117,8 @@ export function trackingView(
       latitude: point.latitude,
       longitude: point.longitude,
       radius: 200,
-      fillColor: 'rgba(0, 200, 122, 0.27)',
-      color: '#FFFFFF',
+      fillColor: ACCOUNTING_AREA.fill,
+      color: ACCOUNTING_AREA.edge,
       strokeWidth: 2,
     })
     markers.push(

@@ -27,6 +27,13 @@ it.each<[string, 'GET' | 'POST', string, () => Promise<unknown>, unknown]>([
     { pageNum: 1, pageSize: 999, positionKey: 'AD_POSITION_BANNER' },
   ],
   [
+    'banner of the me tab',
+    'POST',
+    '/activity/advertis/show/list',
+    () => banner({ pageNum: 1, pageSize: 99, positionKey: 'AD_POSITION_USER_CENTER' }),
+    { pageNum: 1, pageSize: 99, positionKey: 'AD_POSITION_USER_CENTER' },
+  ],
+  [
     'noticeInfo',
     'GET',
     '/message/notice/page?limit=99&page=1&sendToType=1&view=1',

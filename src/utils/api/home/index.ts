@@ -8,12 +8,13 @@ import type {
   ShortcutDTO,
 } from '@/utils/model/catalogue'
 import type { DistributeOrderDTO } from '@/utils/model/order'
-import type { AdvertisDTO } from '@/utils/model/user'
+import type { AdPositionKey, AdvertisDTO } from '@/utils/model/user'
 
+/** The adverts of one position: the home tab's banner, the me tab's strip. */
 export interface BannerBody {
   pageNum: number
   pageSize: number
-  positionKey: 'AD_POSITION_BANNER'
+  positionKey: AdPositionKey
 }
 
 export interface NoticePageRequest {

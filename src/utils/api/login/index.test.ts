@@ -91,6 +91,13 @@ it.each<[string, 'GET' | 'POST', string, () => Promise<unknown>, unknown]>([
     { typeKeys: ['USER_REGISTER'], ownerId: 0 },
   ],
   [
+    'informationList of the platform rules',
+    'POST',
+    '/res/information/typesList',
+    () => informationList({ typeKeys: ['USER_PLATFORM_RULE'] }),
+    { typeKeys: ['USER_PLATFORM_RULE'] },
+  ],
+  [
     'changeCid',
     'GET',
     `/user/getui/change/${BIG}/iPhone%2014%20Pro`,

@@ -83,9 +83,10 @@ export interface MiniAppPhoneReply {
   phoneNumber: string
 }
 
+/** The documents of some types; the registration documents are asked with `ownerId` 0. */
 export interface InformationListBody {
   typeKeys: InformationTypeKey[]
-  ownerId: 0
+  ownerId?: 0
 }
 
 export interface ChangeCidRequest {

@@ -51,6 +51,13 @@ it.each<[string, 'GET' | 'POST', string, () => Promise<unknown>, unknown]>([
     { limitDate: '2024-3-5 08:00:01', pageNum: 1, pageSize: 10, status: 8 },
   ],
   [
+    'userOrderList of the order picker',
+    'POST',
+    '/distribute/order/userList',
+    () => userOrderList({ pageNum: 1, pageSize: 10 }),
+    { pageNum: 1, pageSize: 10 },
+  ],
+  [
     'serviceOrderList',
     'POST',
     '/distribute/order/service/userList',

@@ -21,8 +21,8 @@ export interface UserPayListQuery extends PageQuery {
 }
 
 export interface UserOrderListQuery extends PageQuery {
-  /** The cursor: empty for the first page, then the last row's `createTime` plus one second. */
-  limitDate: string
+  /** The orders tab's cursor: empty for the first page, then the last row's `createTime` plus one second. */
+  limitDate?: string
   status?: number
 }
 

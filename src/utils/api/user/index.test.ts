@@ -1,18 +1,11 @@
 import { expect, it } from 'vitest'
 import { config } from '@/utils/api/config'
 import { useRecordingTransport } from '@/utils/api/recordingTransport'
-import { activityCouponList, advertis, couponIngList, couponTotalFee, eventsList, walletInfo } from './index'
+import { activityCouponList, couponIngList, couponTotalFee, eventsList, walletInfo } from './index'
 
 const { sent } = useRecordingTransport()
 
 it.each<[string, 'GET' | 'POST', string, () => Promise<unknown>, unknown]>([
-  [
-    'advertis',
-    'POST',
-    '/activity/advertis/show/list',
-    () => advertis({ pageNum: 1, pageSize: 99, positionKey: 'AD_POSITION_USER_CENTER' }),
-    { pageNum: 1, pageSize: 99, positionKey: 'AD_POSITION_USER_CENTER' },
-  ],
   ['walletInfo', 'GET', '/order/api/wallet/walletInfo/user', () => walletInfo(), undefined],
   ['couponTotalFee', 'GET', '/coupon/user/total/fee', () => couponTotalFee(), undefined],
   ['couponIngList', 'POST', '/activity/coupon/ingList', () => couponIngList({ pageNum: 1 }), { pageNum: 1 }],

@@ -1,17 +1,10 @@
-import { apiResquest, type ApiReply, type RowsPage } from '@/utils/api/request'
-import type { AdPositionKey, AdvertisDTO, WalletDTO } from '@/utils/model/user'
+import { apiResquest, type ApiReply } from '@/utils/api/request'
+import type { WalletDTO } from '@/utils/model/user'
 
 interface PageQuery {
   pageNum: number
   pageSize: number
 }
-
-export interface AdvertisQuery extends PageQuery {
-  positionKey: AdPositionKey
-}
-
-export const advertis = (query: AdvertisQuery) =>
-  apiResquest<RowsPage<AdvertisDTO>>({ method: 'POST', url: '/activity/advertis/show/list', query })
 
 export const walletInfo = () =>
   apiResquest<WalletDTO>({ method: 'GET', url: '/order/api/wallet/walletInfo/user' })

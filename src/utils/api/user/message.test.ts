@@ -4,8 +4,6 @@ import { useRecordingTransport } from '@/utils/api/recordingTransport'
 import {
   consultInfo,
   consultList,
-  distributeOrderDetail,
-  distributeOrderList,
   orderConsult,
   suggest,
   suggestInfo,
@@ -48,20 +46,6 @@ it.each<[string, 'GET' | 'POST', string, () => Promise<unknown>, unknown]>([
   ],
   ['suggestInfo', 'GET', `/message/suggest/user/${BIG}`, () => suggestInfo(BIG), undefined],
   ['consultInfo', 'GET', `/message/orderconsult/user/${BIG}`, () => consultInfo(BIG), undefined],
-  [
-    'distributeOrderList',
-    'POST',
-    '/distribute/order/userList',
-    () => distributeOrderList({ pageNum: 1, pageSize: 10 }),
-    { pageNum: 1, pageSize: 10 },
-  ],
-  [
-    'distributeOrderDetail',
-    'GET',
-    `/distribute/order/userInfo/${BIG}`,
-    () => distributeOrderDetail(BIG),
-    undefined,
-  ],
   [
     'consultList',
     'GET',

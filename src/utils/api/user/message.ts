@@ -1,5 +1,4 @@
-import { apiResquest, path, queryString, type Id, type ListPage, type RowsPage } from '@/utils/api/request'
-import type { DistributeOrderDTO } from '@/utils/model/order'
+import { apiResquest, path, queryString, type Id, type ListPage } from '@/utils/api/request'
 import type { OrderConsultDTO, SuggestDTO, SuggestTypeDTO } from '@/utils/model/user'
 
 interface PageQuery {
@@ -56,13 +55,6 @@ export const suggestInfo = (id: Id) =>
 
 export const consultInfo = (id: Id) =>
   apiResquest<OrderConsultDTO>({ method: 'GET', url: path`/message/orderconsult/user/${id}` })
-
-export const distributeOrderList = (query: PageQuery) =>
-  apiResquest<RowsPage<DistributeOrderDTO>>({ method: 'POST', url: '/distribute/order/userList', query })
-
-/** Code 0 without `data` when the id is no delivery order; the caller then asks the pay order. */
-export const distributeOrderDetail = (id: Id) =>
-  apiResquest<DistributeOrderDTO>({ method: 'GET', url: path`/distribute/order/userInfo/${id}` })
 
 export const consultList = (query: PageQuery) =>
   apiResquest<unknown>({ method: 'GET', url: '/message/suggesttype/page' + pageQuery(query) })

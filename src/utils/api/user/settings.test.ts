@@ -2,7 +2,6 @@ import { expect, it } from 'vitest'
 import { config } from '@/utils/api/config'
 import { useRecordingTransport } from '@/utils/api/recordingTransport'
 import {
-  information,
   informationInfo,
   informationQualification,
   loginuser,
@@ -57,13 +56,6 @@ it.each<[string, 'GET' | 'POST', string, () => Promise<unknown>, unknown]>([
     '/user/oauth/merchantregister',
     () => merchantregister(shopApplication),
     shopApplication,
-  ],
-  [
-    'information',
-    'POST',
-    '/res/information/typesList',
-    () => information({ typeKeys: ['USER_PLATFORM_RULE'] }),
-    { typeKeys: ['USER_PLATFORM_RULE'] },
   ],
   [
     'informationQualification',

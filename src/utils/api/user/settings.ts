@@ -51,9 +51,6 @@ export const userLogOut = (query: SmsConfirmQuery) =>
 export const merchantregister = (query: MerchantRegisterQuery) =>
   apiResquest<unknown>({ method: 'POST', url: '/user/oauth/merchantregister', query })
 
-export const information = (query: { typeKeys: InformationTypeKey[] }) =>
-  apiResquest<InformationDTO[]>({ method: 'POST', url: '/res/information/typesList', query })
-
 export const informationQualification = ({ pageNum, pageSize, typeKey }: InformationQualificationQuery) =>
   apiResquest<ListPage<InformationDTO>>({
     method: 'GET',

@@ -40,10 +40,19 @@ describe('placeOrderSite', () => {
     expect(view.emitted('clickSite')).toEqual([[list[2]]])
   })
 
-  it('shows the help lines alone for no rows', () => {
-    const view = mount(PlaceOrderSite<PlaceTip>, { props: { list: [] } })
+  it.each([true, false])('shows the help lines alone for no rows (in the last row: %s)', (helpInLastRow) => {
+    const view = mount(PlaceOrderSite<PlaceTip>, { props: { list: [], helpInLastRow } })
     expect(view.find('.site-list__help').text()).toBe(HELP.join(''))
     expect(view.findAll('button')).toHaveLength(0)
+  })
+
+  it('can stand the help lines apart after the rows, where a tap on them picks nothing', async () => {
+    const list = [tip('翠苑一区'), tip('翠苑二区')]
+    const view = mount(PlaceOrderSite<PlaceTip>, { props: { list, helpInLastRow: false, height: 300 } })
+    expect(view.findAll('.site-list__row .site-list__help')).toHaveLength(0)
+    await view.get('.site-list__help').trigger('click')
+    expect(view.emitted('clickSite')).toBeUndefined()
+    expect(view.attributes('style')).toContain('height: 300px')
   })
 })
 

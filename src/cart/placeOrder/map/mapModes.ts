@@ -1,0 +1,54 @@
+import type { LatLng } from '@/app/settings'
+import type { AddressMapOptions } from './useAddressMap'
+
+/**
+ * What the two delivery-address map pages do differently; everything else is one page. The native
+ * page lays its panels over the map, the web page hides the map while they show.
+ */
+export interface MapMode extends Pick<AddressMapOptions, 'locateDelay' | 'fenceDelay' | 'centreFrom'> {
+  scale: number
+  /** What the whole header bar says; a tap anywhere on it goes back. */
+  backText: string
+  /** The search row's label. */
+  label: string
+  askPermission: boolean
+  panelsOverMap: boolean
+  /** The native page's own pictures for the back arrow, the magnifier and the clear control. */
+  pictures?: { back: string; search: string; clear: string }
+}
+
+export const MAP_MODES = {
+  native: {
+    scale: 18,
+    locateDelay: 0,
+    fenceDelay: 2000,
+    centreFrom: 'map',
+    backText: '选择地址',
+    label: '',
+    askPermission: true,
+    panelsOverMap: true,
+    pictures: {
+      back: 'user/images/cart/return.png',
+      search: 'user/images/business/search.png',
+      clear: 'user/images/cart/clearicon.png',
+    },
+  },
+  web: {
+    scale: 16,
+    locateDelay: 1000,
+    fenceDelay: 0,
+    centreFrom: 'event',
+    backText: '返回',
+    label: '地点:',
+    askPermission: false,
+    panelsOverMap: false,
+  },
+} as const satisfies Record<string, MapMode>
+
+export type MapModeName = keyof typeof MAP_MODES
+
+/** The web page's `site`: a centre when both coordinates are numbers, else locate. */
+export function siteCentre(site: Readonly<Record<string, unknown>>): LatLng | undefined {
+  const { latitude, longitude } = site
+  return typeof latitude === 'number' && typeof longitude === 'number' ? { latitude, longitude } : undefined
+}
