@@ -7,8 +7,12 @@ import type { AddressMapOptions } from './useAddressMap'
  */
 export interface MapMode extends Pick<AddressMapOptions, 'locateDelay' | 'fenceDelay' | 'centreFrom'> {
   scale: number
-  /** What the whole header bar says; a tap anywhere on it goes back. */
+  /** The bar's title; a tap anywhere on the native bar goes back. */
+  title: string
+  /** The text beside the back arrow. */
   backText: string
+  /** The bar's row, design units. */
+  barRow: number
   /** The search row's label. */
   label: string
   askPermission: boolean
@@ -23,7 +27,9 @@ export const MAP_MODES = {
     locateDelay: 0,
     fenceDelay: 2000,
     centreFrom: 'map',
-    backText: '选择地址',
+    title: '选择地址',
+    backText: '',
+    barRow: 70,
     label: '',
     askPermission: true,
     panelsOverMap: true,
@@ -38,7 +44,9 @@ export const MAP_MODES = {
     locateDelay: 1000,
     fenceDelay: 0,
     centreFrom: 'event',
+    title: '',
     backText: '返回',
+    barRow: 88,
     label: '地点:',
     askPermission: false,
     panelsOverMap: false,

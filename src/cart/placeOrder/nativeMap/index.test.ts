@@ -245,14 +245,14 @@ describe('choosing a place', () => {
 })
 
 describe('its panels over the map', () => {
-  it('keeps the map under the tips, whose help lines pick nothing, and goes back from anywhere on the bar', async () => {
+  it('keeps the map under the tips, whose help lines pick nothing, and goes back from its bar', async () => {
     const view = await open({ script: { inputTips: () => ({ tips: [inputTip({ name: '翠苑一区' })] }) } })
     await type(view, '翠苑')
     expect(view.find('.scripted-map').exists()).toBe(true)
     expect(tipRows(view)).toEqual(['翠苑一区'])
     await tap(view, '.site-list__help')
     expect(kit.checked()).toEqual([])
-    expect(view.get('[data-test="back"]').text()).toBe('选择地址')
+    expect(view.get('h1').text()).toBe('选择地址')
     await tap(view, '[data-test="back"]')
     expect(platform.nav.backs()).toEqual([1])
   })
