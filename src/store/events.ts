@@ -1,6 +1,6 @@
 import type { Id } from '@/utils/api/request'
 import type { ProductDTO } from '@/utils/model/catalogue'
-import type { DistributeSiteDTO } from '@/utils/model/checkout'
+import type { DistributeSiteDTO, PlaceTip } from '@/utils/model/checkout'
 import type { MapPoint, NamedPlace, PlaceTipRecord } from './types'
 
 /** Payloads of the app-wide bus, by event name. */
@@ -19,7 +19,8 @@ export type PageEvents = {
   selectAddress: NamedPlace | PlaceTipRecord | DistributeSiteDTO
   nativeMap: { latitude?: number; longitude?: number }
   shopAppMap: MapPoint
-  shopMap: (NamedPlace & { address: string }) | PlaceTipRecord
+  /** The picked row as the map listed it (a place's numbers, or a tip's `location` and `adcode`), with the district of its point. */
+  shopMap: PlaceTip & { regionId: number }
 }
 
 /** Payloads a host page sends its own sub-windows, by event name. */
