@@ -9,6 +9,7 @@ import type { MapPolygon, MapViewHandle, RegionChangeEvent } from '@/platform/ma
 import { mapService, parseLngLat } from '@/platform/mapService'
 import { navigateBack } from '@/platform/nav'
 import { $emit } from '@/platform/pageEvents'
+import type { PageEvents } from '@/store/events'
 import { showToast } from '@/platform/ui'
 import { recordOf } from '@/utils/api/replyData'
 import * as addressApi from '@/utils/api/cart/address'
@@ -255,10 +256,10 @@ export function useAddressMap(options: AddressMapOptions) {
   }
 
   /** Sends the one answer of this page and goes back; a later answer finds it handed back. */
-  async function handOnce(send: () => void): Promise<void> {
+  async function handOnce<K extends 'selectAddress' | 'shopMap'>(name: K, payload: PageEvents[K]) {
     if (done()) return
     handedBack = true
-    send()
+    $emit(name, payload)
     await navigateBack()
   }
 
@@ -277,14 +278,14 @@ export function useAddressMap(options: AddressMapOptions) {
       return
     }
     const payload = selectAddressPayload(place, await regionAt(lngLatText(coordinates)))
-    if (payload) await handOnce(() => $emit('selectAddress', payload))
+    if (payload) await handOnce('selectAddress', payload)
   }
 
   async function pickShop(place: PlaceTip): Promise<void> {
     const coordinates = placeCoordinates(place)
     if (!coordinates) return
     const region = await regionAt(lngLatText(coordinates))
-    await handOnce(() => $emit('shopMap', { ...place, regionId: region }))
+    await handOnce('shopMap', { ...place, regionId: region })
   }
 
   // one new site at a time: a second tap while one is being made sends nothing
@@ -305,7 +306,7 @@ export function useAddressMap(options: AddressMapOptions) {
     {
       done: async ({ data }) => {
         const site = recordOf<DistributeSiteDTO>(data)
-        if (site) await handOnce(() => $emit('selectAddress', site))
+        if (site) await handOnce('selectAddress', site)
       },
     },
   )
