@@ -67,6 +67,16 @@ export interface NamedPlace {
   regionId: number
 }
 
+/** A pick-up site chosen on the site picker. */
+export interface PickedSite {
+  /** The site's address text. */
+  siteName: string
+  regionId: Id
+  siteId: Id
+  latitude: number
+  longitude: number
+}
+
 /** A place of the map service: `location` is "longitude,latitude". */
 export interface PlaceTipRecord {
   name?: string
