@@ -143,7 +143,7 @@ describe('the shop location map', () => {
 
   it.each([
     ['no district', { regeocode: () => regeocodeOf('') }],
-    ['a district of []', { regeocode: () => ({ regeocode: { addressComponent: { adcode: [] } } }) }],
+    ['a district of []', { regeocode: () => ({ regeocode: { addressComponent: { adcode: [] as [] } } }) }],
     ['a failed reverse geocoding', { regeocode: () => Promise.reject(new Error('busy')) }],
   ] as const)('sends nothing and stays for %s', async (_, script) => {
     const view = await open(EMPTY, { fixes: [FIX], script: { ...around().script, ...script } })

@@ -318,7 +318,8 @@ export function useAddressMap(options: AddressMapOptions) {
       if (!point) return
       forgetTips()
       inputClearValue.value = ''
-      setCentre(point)
+      // a web map comes back with the new centre and reports no move of its own
+      await centreOn(point)
       return
     }
     const { latitude: lat, longitude: lng } = place
