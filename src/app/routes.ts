@@ -328,12 +328,12 @@ export function preloadPageLoaders(): Promise<unknown> {
   return loadLoaders()
 }
 
-const ORDERS_TAB: TabPath = '/pages/order/index'
-
 /** Parameters that travel as JSON text even when the value is a text. */
 function jsonQueryOf(query: RouteParams): string[] {
   return Object.entries(query).flatMap(([key, { kind }]) => (JSON_KINDS.includes(kind) ? [key] : []))
 }
+
+const ORDERS_TAB: TabPath = '/pages/order/index'
 
 function withLoaders(line: TableRoute): RouteDef {
   const { query = {}, ...flags }: RouteLine = line
