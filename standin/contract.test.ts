@@ -521,6 +521,19 @@ const table: Record<string, [string, Call][]> = {
         return uploadApi.uploadReplyBody(reply) as Reply
       },
     ],
+    [
+      'uploadPicture to the uploadTarget',
+      async () => {
+        const picture = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' })
+        const reply = await uploadApi.uploadPicture(
+          { file: picture, name: 'me.jpg' },
+          { type: 2 },
+          uploadApi.uploadTarget(),
+        )
+        expect(uploadApi.uploadedUrl(reply)).toMatch(/^upload\/\w+\.jpg$/)
+        return uploadApi.uploadReplyBody(reply) as Reply
+      },
+    ],
   ],
 }
 

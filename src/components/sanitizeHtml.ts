@@ -67,8 +67,6 @@ purifier.addHook('uponSanitizeAttribute', (node, data) => {
 
 // a link leaves the app for a web page in a window of its own; it never moves the app's window
 purifier.addHook('afterSanitizeAttributes', (node) => {
-  // a picture of service HTML is the text's decoration, told apart only by its own alt
-  if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
   if (node.namespaceURI === SVG && node.localName === 'a') {
     node.removeAttribute('href')
     node.removeAttribute('xlink:href')
@@ -83,6 +81,11 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   } else {
     node.removeAttribute('href')
   }
+})
+
+// a picture of service HTML is the text's decoration, told apart only by its own alt
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
 })
 
 const CONFIG = {
