@@ -36,7 +36,7 @@ test('the seeded shopper applies to open a shop, its place picked on the map', a
   await topPage(page).locator('[data-test="back"]').click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/user/shop')
   await form.getByRole('checkbox').click()
-  await expect(form.locator('.shop__submit')).toHaveClass(/shop__submit--on/)
+  await expect(form.locator('.submit-button')).toHaveClass(/submit-button--on/)
 
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('店铺申请成功')).toBeVisible()

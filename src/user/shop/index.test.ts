@@ -80,7 +80,7 @@ async function pick(form: Form, place: PageEvents['shopMap']) {
 }
 
 async function submit(form: Form) {
-  await form.get('.shop__submit').trigger('click')
+  await form.get('.submit-button').trigger('click')
   await flushPromises()
 }
 
@@ -107,7 +107,7 @@ describe('the grey submit button', () => {
     await submit(form)
     expect(platform.toasts()).toEqual([toast])
     expect(registered()).toEqual([])
-    expect(form.get('.shop__submit').classes()).not.toContain('shop__submit--on')
+    expect(form.get('.submit-button').classes()).not.toContain('submit-button--on')
   })
 
   it('turns active at once on the tick, grey again on untick, and counts spaces as filled', async () => {
@@ -115,9 +115,9 @@ describe('the grey submit button', () => {
     await fill(form, { ...ALL, name: ' ', scope: ' ', shop: ' ' })
     await pick(form, PLACE)
     await tick(form)
-    expect(form.get('.shop__submit').classes()).toContain('shop__submit--on')
+    expect(form.get('.submit-button').classes()).toContain('submit-button--on')
     await tick(form)
-    expect(form.get('.shop__submit').classes()).not.toContain('shop__submit--on')
+    expect(form.get('.submit-button').classes()).not.toContain('submit-button--on')
   })
 })
 
