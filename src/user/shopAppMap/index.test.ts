@@ -150,6 +150,7 @@ describe('the shop location map', () => {
     await tap(view, '.point-list__row')
     expect(picked).toEqual([])
     expect(platform.nav.backs()).toEqual([])
+    expect(kit.screen.toasts).toEqual([])
   })
 
   it('covers the map while the input has the focus, and never shows the out-of-range block', async () => {
