@@ -11,14 +11,14 @@ test('a typed hash opens its route over the page, and the browser back comes bac
   page,
   consoleErrors,
 }) => {
-  await openAt(page, '/user/settings')
+  await openAt(page, '/user/account')
   const product = `/home/merchantDetails/index?productId=${known.products.onSale}`
   await typeHash(page, product)
   await expectTop(page, '/home/merchantDetails/index')
   await expect(page).toHaveURL(new RegExp(`productId=${known.products.onSale}$`))
 
   await page.goBack()
-  await expectTop(page, '/user/settings')
+  await expectTop(page, '/user/account')
   await page.goBack()
   await expectTop(page, '/pages/index/index')
   expect(consoleErrors).toEqual([])
@@ -42,7 +42,7 @@ test('a typed hash of a tab page switches to it; an unknown one is ignored', asy
 
 test('backs quicker than the app can answer each are each one page back', async ({ page }) => {
   await signInAsSeededUser(page, known.token)
-  await openAt(page, '/user/settings')
+  await openAt(page, '/user/account')
   for (const address of ['/user/aboutUs', '/user/rules', '/login/agreement']) {
     await typeHash(page, address)
     await expectTop(page, address)
@@ -54,7 +54,7 @@ test('backs quicker than the app can answer each are each one page back', async 
   })
   await expectTop(page, '/user/aboutUs')
   await page.goBack()
-  await expectTop(page, '/user/settings')
+  await expectTop(page, '/user/account')
   await page.goBack()
   await expectTop(page, '/pages/index/index')
 })

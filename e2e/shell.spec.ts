@@ -59,8 +59,8 @@ test('a reload reopens the top page with its query', async ({ page }) => {
 })
 
 test('the browser back and the page back arrow each go back one page', async ({ page }) => {
-  await openAt(page, '/user/settings')
-  await expect(topPage(page)).toHaveAttribute('data-route', '/user/settings')
+  await openAt(page, '/user/account')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/user/account')
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
@@ -72,7 +72,9 @@ test('the browser back and the page back arrow each go back one page', async ({ 
 
 test('the web-view page keeps a native title bar; other pages draw their own header', async ({ page }) => {
   await openAt(page, '/home/message/components/webView')
-  await expect(topPage(page).locator('.page-host__title-bar')).toHaveText('Quorvane')
+  // its default title gives way to the page's own, the empty text, once the page is ready
+  await expect(topPage(page).locator('.page-host__title-bar')).toHaveCount(1)
+  await expect(topPage(page).locator('.page-host__title-bar')).toHaveText('')
   await openAt(page, '/user/settings')
   await expect(topPage(page).locator('.page-host__title-bar')).toHaveCount(0)
   await expect(topPage(page).getByRole('heading', { name: '设置' })).toBeVisible()

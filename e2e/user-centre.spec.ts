@@ -62,7 +62,8 @@ test('a new shopper registers from the me tab, edits the profile, changes the nu
   // the cropped picture came back from the image host
   await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(220)
 
-  // 5. another number is bound and settings shows it
+  // 5. another number is bound and settings shows it; the tab's first tap on its menu may be that recent
+  await waitOutTapGuard(page)
   await me.getByText('个人设置', { exact: true }).click()
   await topPage(page).getByText('更换手机号', { exact: true }).click()
   const phone = topPage(page)

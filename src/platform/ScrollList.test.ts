@@ -52,6 +52,7 @@ describe('scroll list', () => {
     list.endSuccess(0)
     await flushPromises()
     expect(view.find('.van-empty img').attributes('src')).toBe('/oss/user/images/personal/empty.png')
+    expect(view.find('.van-empty img').attributes('alt')).toBe('')
   })
 
   it('keeps the empty picture away while the page says so, and brings it back when it stops', async () => {

@@ -120,6 +120,15 @@ describe('the figures', () => {
     })
   })
 
+  it('opens no sign-in for a 401 that comes once the tab was left', async () => {
+    const release = platform.service.holdNext()
+    const me = await openMe({ '/user/oauth/loginuser': { code: 401, msg: '请先登录' } }, false)
+    me.view.unmount()
+    release()
+    await flushPromises()
+    expect(platform.nav.calls).toEqual([])
+  })
+
   it('redirects on a 401 of the user while the wallet still fills its figure and the others toast', async () => {
     const me = await openMe({
       '/user/oauth/loginuser': { code: 401, msg: '请先登录' },
