@@ -38,6 +38,9 @@ for (const route of routes) {
   test(`${route.path} opens without a console error`, async ({ page, consoleErrors }) => {
     // signed in, so every page gets its data; signed out, the service's 401 replies are logged by the browser
     await signInAsSeededUser(page, known.token)
+    // located, as the map pages that locate as they open are, since a refused location is logged
+    await page.context().grantPermissions(['geolocation'])
+    await page.context().setGeolocation(known.points.inside)
     await openAt(page, route.path)
     await expect(topPage(page)).toHaveAttribute('data-route', route.path)
     const tabBar = page.locator('.tab-bar')

@@ -284,7 +284,12 @@ const table = [
       data: optional(record<EditAddressData>()),
     },
   },
-  { path: '/cart/placeOrder/selectAddress', title: '选择地址' },
+  // the site to start from
+  {
+    path: '/cart/placeOrder/selectAddress',
+    title: '选择地址',
+    query: { address: optional(record<SitePoint>()) },
+  },
   { path: '/cart/placeOrder/index', title: '确认订单' },
   { path: '/cart/placeOrder/addPoint', title: '选择地址' },
   {
@@ -385,6 +390,11 @@ type HandedOnRecord = Readonly<Record<string, unknown>>
 interface MapPoint {
   latitude: number
   longitude: number
+}
+
+/** A pick-up site and where it stands. */
+interface SitePoint extends MapPoint {
+  siteId: Id
 }
 
 /** The address edit page in edit mode: the address and whether checkout opened it. */

@@ -1,7 +1,7 @@
 import type { Id } from '@/utils/api/request'
 import type { ProductDTO } from '@/utils/model/catalogue'
-import type { DistributeSiteDTO } from '@/utils/model/checkout'
-import type { MapPoint, NamedPlace, PlaceTipRecord } from './types'
+import type { DistributeSiteDTO, PlaceTip } from '@/utils/model/checkout'
+import type { MapPoint, NamedPlace, PickedSite, PlaceTipRecord } from './types'
 
 /** Payloads of the app-wide bus, by event name. */
 export type BusEvents = {
@@ -16,10 +16,11 @@ export type BusEvents = {
 
 /** Payloads of the page-to-page channel, by event name. */
 export type PageEvents = {
-  selectAddress: NamedPlace | PlaceTipRecord | DistributeSiteDTO
+  selectAddress: NamedPlace | PlaceTipRecord | DistributeSiteDTO | PickedSite
   nativeMap: { latitude?: number; longitude?: number }
   shopAppMap: MapPoint
-  shopMap: (NamedPlace & { address: string }) | PlaceTipRecord
+  /** The picked row as the map listed it (a place's numbers, or a tip's `location` and `adcode`), with the district of its point. */
+  shopMap: PlaceTip & { regionId: number }
 }
 
 /** Payloads a host page sends its own sub-windows, by event name. */

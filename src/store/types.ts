@@ -48,15 +48,33 @@ export interface CategoryMark {
   index: number
 }
 
-/** A point chosen on a map page. */
+/**
+ * The merchant form's point, sent to its map page: empty texts until a pick, then numbers (a place
+ * around the centre) or decimal texts (an input tip); `name` is never filled.
+ */
 export interface MapPoint {
+  name: ''
+  latitude: number | string
+  longitude: number | string
+  regionId: number | string
+}
+
+/** A place chosen on the delivery map, with the district of its point. */
+export interface NamedPlace {
+  name: string
   latitude: number
   longitude: number
   regionId: number
 }
 
-export interface NamedPlace extends MapPoint {
-  name: string
+/** A pick-up site chosen on the site picker. */
+export interface PickedSite {
+  /** The site's address text. */
+  siteName: string
+  regionId: Id
+  siteId: Id
+  latitude: number
+  longitude: number
 }
 
 /** A place of the map service: `location` is "longitude,latitude". */

@@ -25,6 +25,8 @@ export interface MapKitOptions {
   /** Whether the service finds a point inside the delivery area. */
   inside?: (point: { latitude: number; longitude: number }) => boolean
   refuse?: Record<string, { code: number; msg: string }>
+  /** Replies of further paths, made from the request's body. */
+  replies?: Record<string, (body: unknown) => unknown>
   script?: MapServiceScript
   system?: Partial<SystemInfo>
   permissions?: { android?: PermissionAnswer; ios?: PermissionAnswer }
@@ -57,6 +59,8 @@ export function installMapKit(options: MapKitOptions = {}) {
     const path = pathOf(req)
     const refused = options.refuse?.[path]
     if (refused) return { body: refused }
+    const reply = options.replies?.[path]
+    if (reply) return { body: reply('data' in req ? req.data : undefined) }
     if (path === FENCES)
       return { body: { code: 0, msg: '', data: [{ points: '120.1,30.2;120.2,30.2;120.2,30.3' }] } }
     const point = pointOf(req)

@@ -71,7 +71,7 @@ describe('a place handed back by a map page', () => {
       { name: '翠苑', lat: '30.4', lng: '120.3', region: '330105' },
     ],
     [
-      'a pick-up site without a name leaves the place name empty',
+      'a new pick-up site takes its address as the place name',
       {
         id: '7',
         address: '站点',
@@ -81,7 +81,17 @@ describe('a place handed back by a map page', () => {
         longitude: 120.5,
         status: 0,
       },
-      { name: '', lat: 30.5, lng: 120.5, region: '330106' },
+      { name: '站点', lat: 30.5, lng: 120.5, region: '330106' },
+    ],
+    [
+      'a site from the picker takes its site name',
+      { siteName: '西溪站', siteId: '8', regionId: '330106', latitude: 30.6, longitude: 120.6 },
+      { name: '西溪站', lat: 30.6, lng: 120.6, region: '330106' },
+    ],
+    [
+      'a place with neither name nor address leaves the place name empty',
+      { location: '120.3,30.4', adcode: '330105' },
+      { name: '', lat: '30.4', lng: '120.3', region: '330105' },
     ],
   ])('%s', (_case, place, expected) => {
     const next = applyPlace(form, place)

@@ -167,16 +167,23 @@ function withPosition(form: AddressForm, latitude: FormValue, longitude: FormVal
 }
 
 /**
- * A place handed back by a map page: the name becomes the place name; separate coordinates come
- * with their region, and a `location` text with its `adcode` wins over them.
+ * A place handed back by a map page: its name (or a site's address, or site name) becomes the place
+ * name; separate coordinates come with their region, and a `location` text with its `adcode` wins
+ * over them. The form's own site stays.
  */
 export function applyPlace(form: AddressForm, place: PageEvents['selectAddress']): AddressForm {
   const received: {
-    [K in 'name' | 'latitude' | 'longitude' | 'regionId' | 'location' | 'adcode']?: unknown
+    [
+      K in 'name' | 'address' | 'siteName' | 'latitude' | 'longitude' | 'regionId' | 'location' | 'adcode'
+    ]?: unknown
   } = place
+  // a place brings its name; a new pick-up site only its address, a picked site its site name
+  const name = [received.name, received.address, received.siteName].find(
+    (text): text is string => typeof text === 'string' && text !== '',
+  )
   let next: AddressForm = {
     ...form,
-    distributeSiteDTO: { ...form.distributeSiteDTO, address: textOr(received.name, '') },
+    distributeSiteDTO: { ...form.distributeSiteDTO, address: name ?? '' },
   }
   if (present(received.latitude) && present(received.longitude))
     next = withPosition(next, received.latitude, received.longitude, valueOr(received.regionId, ''))

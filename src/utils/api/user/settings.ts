@@ -15,14 +15,15 @@ export interface SmsConfirmQuery {
   smsEvent: number | string
 }
 
+/** The point's values as the form holds them: numbers, decimal texts, or empty texts before a pick. */
 export interface MerchantRegisterQuery {
   merchantName: string
   scope: string
   shopName: string
-  regionId: number
+  regionId: number | string
   address: string
-  latitude: number
-  longitude: number
+  latitude: number | string
+  longitude: number | string
   mobile: string
   smsCode: string
   smsEvent: number | string
