@@ -8,9 +8,10 @@ import type { ScrollPage } from './ScrollList.vue'
 
 /** The ScrollList's controls the paging answers through. */
 interface ListControls {
-  endSuccess(count: number): void
+  endSuccess(count: number, hasNext?: boolean): void
   endErr(): void
   resetUpScroll(): void
+  scrollTo(top: number, duration?: number): void
 }
 
 export interface PagedListOptions<T> {
@@ -18,6 +19,8 @@ export interface PagedListOptions<T> {
   read?: (rows: unknown[]) => T[]
   /** The page's own word on a reply without rows, e.g. `showRefusal`; without it the failed footer alone says so. */
   refused?: (reply: ApiReply<unknown>) => void
+  /** False when a full page can be followed by none (a time cursor the last row cannot give). */
+  more?: (rows: T[]) => boolean
 }
 
 export interface PagedList<T> {
@@ -27,6 +30,10 @@ export interface PagedList<T> {
   total: Ref<number>
   /** Starts again at page 1 (a type, tab or chip change); answers still out for earlier pages are dropped. */
   reload: () => void
+  /** Drops the answers still out without asking again, while what the next page depends on loads. */
+  outdate: () => void
+  /** Scrolls the list (its own scroller, or the page) to `top` px, over `duration` ms. */
+  scrollTo: (top: number, duration?: number) => void
   /** Spread on the list: `<ScrollList v-bind="bind">`. */
   bind: { ref: Ref<ListControls | undefined>; onUp: (page: ScrollPage) => void }
 }
@@ -37,8 +44,9 @@ export interface PagedList<T> {
  * so its footer asks the same page again.
  */
 export function usePagedList<T extends object>(
-  load: (page: number, size: number) => Promise<ApiReply<unknown>>,
-  { read = (rows) => listOf<T>(rows), refused }: PagedListOptions<T> = {},
+  /** `current()` tells a load of two requests whether its page is still the newest one asked. */
+  load: (page: number, size: number, current: () => boolean) => Promise<ApiReply<unknown>>,
+  { read = (rows) => listOf<T>(rows), refused, more }: PagedListOptions<T> = {},
 ): PagedList<T> {
   const rows = ref([]) as Ref<T[]>
   const total = ref(0)
@@ -49,7 +57,7 @@ export function usePagedList<T extends object>(
     const ticket = pages.next()
     let reply: ApiReply<unknown>
     try {
-      reply = await load(num, size)
+      reply = await load(num, size, () => pages.isLatest(ticket))
     } catch (err) {
       logError('err', err)
       if (pages.isLatest(ticket)) list.value?.endErr()
@@ -66,18 +74,28 @@ export function usePagedList<T extends object>(
     const shown = read(page.rows)
     rows.value = num === 1 ? shown : [...rows.value, ...shown]
     total.value = 'total' in page && typeof page.total === 'number' ? page.total : 0
-    list.value?.endSuccess(page.rows.length)
+    const full = page.rows.length >= size
+    list.value?.endSuccess(page.rows.length, more ? full && more(rows.value) : full)
+  }
+
+  function outdate(): void {
+    pages.next()
   }
 
   function reload(): void {
-    pages.next()
+    outdate()
     list.value?.resetUpScroll()
   }
 
   // an answer that comes after the list has gone changes nothing
-  onScopeDispose(() => {
-    pages.next()
-  })
+  onScopeDispose(outdate)
 
-  return { rows, total, reload, bind: { ref: list, onUp: (page) => void ask(page) } }
+  return {
+    rows,
+    total,
+    reload,
+    outdate,
+    scrollTo: (top, duration) => list.value?.scrollTo(top, duration),
+    bind: { ref: list, onUp: (page) => void ask(page) },
+  }
 }
