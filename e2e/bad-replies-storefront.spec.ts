@@ -11,7 +11,7 @@ const CART_TAB = '/pages/cart/cart/index'
 // what the app writes on purpose: its logging helper, the cart model's log and the browser's own
 // line for an error status; anything else (a render error Vue caught, an uncaught error) is a fault
 const EXPECTED_ERROR =
-  /^(err (HttpError|ReplyShapeError|sign-in reply without a token)|cart load failed|Failed to load resource)/
+  /^(err (HttpError|ReplyShapeError|sign-in reply without a token|page without rows)|cart load failed|Failed to load resource)/
 
 interface Call {
   page: string

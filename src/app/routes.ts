@@ -5,7 +5,7 @@ import type {
   ConsultTarget,
   DistributeOrderDTO,
   OrderShopGroup,
-  OrderSubServiceDTO,
+  ServiceProgressRecord,
   PayOrderDTO,
   RefundTarget,
   SubmitApplicationData,
@@ -237,7 +237,7 @@ const table = [
   {
     path: '/order/refund',
     title: '退款进度',
-    query: { data: record<OrderSubServiceDTO | HandedOnRecord>() },
+    query: { data: record<ServiceProgressRecord>() },
   },
   {
     path: '/order/toBeEvaluated',
@@ -251,11 +251,11 @@ const table = [
     query: { data: record<DistributeOrderDTO | PayOrderDTO>() },
   },
   { path: '/order/delivered', title: '已送达', query: { id: orderId } },
-  // a `RefundTarget`, or the request of a repeat application
+  // the line to apply for; a repeat application's request comes along as it came
   {
     path: '/order/afterSalesOptions',
     title: '售后申请',
-    query: { data: record<RefundTarget | OrderSubServiceDTO | HandedOnRecord>() },
+    query: { data: record<RefundTarget>() },
   },
   // the order's shop groups
   {

@@ -1,19 +1,19 @@
 import { ref, shallowRef, type ShallowRef } from 'vue'
 import { onLoad, onUnload } from '@/platform/nav'
 import type { Id } from '@/utils/api/request'
-import { orderRouteId } from '@/utils/public/routeParams'
+import { useRouteQuery } from '@/app/routeQuery'
 import { useLoadAgain } from './loadAgain'
 import { useTrackingHost } from './trackingHost'
 import { loadDeliveryOrder, type LoadedDeliveryOrder, type MarkedLine } from './deliveryDetail'
 
 /**
- * The state the stock-up, accounting and delivery pages share: the id from the route (`param`), the
+ * The state the stock-up, accounting and delivery pages share: the order id from the route, the
  * loaded order and the body's record made by `build`. Once loaded, the tracking map and the services
  * button learn the order, once; a failed load is asked again on the next show or pull-down. An id
  * that is not an order id asks nothing and leaves the band only.
  */
 export function useDeliveryOrderPage<B>(
-  param: 'id' | 'distributeOrderId',
+  path: '/order/orderInStock' | '/order/accounting' | '/order/delivery',
   build: (loaded: LoadedDeliveryOrder) => B,
   empty: () => B,
 ) {
@@ -38,8 +38,9 @@ export function useDeliveryOrderPage<B>(
   }
   const load = useLoadAgain(queryList)
 
-  onLoad((query) => {
-    const id = orderRouteId(query[param])
+  // the delivery page names its order `distributeOrderId`, the stock-up pages `id`
+  const id = path === '/order/delivery' ? useRouteQuery(path).distributeOrderId : useRouteQuery(path).id
+  onLoad(() => {
     if (id === undefined) return
     distributeOrderId.value = id
     load()

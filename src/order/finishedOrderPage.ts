@@ -1,16 +1,18 @@
 import { reactive, ref, shallowRef } from 'vue'
+import { useRouteQuery } from '@/app/routeQuery'
 import type { OrderHeaderList } from '@/components/OrderHeaderPublic.vue'
 import { onLoad, onShow, onUnload } from '@/platform/nav'
 import { readStorage } from '@/store/storageKeys'
 import type { Id } from '@/utils/api/request'
 import type { DistributeOrderDTO } from '@/utils/model/order'
 import { latestRequest } from '@/utils/public/latest'
-import { orderRouteId } from '@/utils/public/routeParams'
 import { logFailure } from '@/utils/public/reply'
 import { loadDeliveryOrder, type MarkedLine } from './deliveryDetail'
 import { emptyFinishedOrderView, finishedOrderView, type FinishedOrderView } from './finishedOrder'
 
 export interface FinishedOrderPageOptions {
+  /** The host page's route, whose `id` is the order. */
+  path: '/order/cancellationOrder' | '/order/delivered' | '/order/orderStatuses' | '/order/toBeEvaluated'
   title: string
   /** A show loads the order again while this storage flag is true; `refresh` also sends back to the orders. */
   reloadOn?: 'refresh' | 'refreshDetails'
@@ -23,7 +25,13 @@ export interface FinishedOrderPageOptions {
  * place; an answer that a newer load has overtaken is dropped, and an id that is not an order id
  * asks nothing and leaves the header only.
  */
-export function useFinishedOrderPage({ title, reloadOn, backToOrders = false }: FinishedOrderPageOptions) {
+export function useFinishedOrderPage({
+  path,
+  title,
+  reloadOn,
+  backToOrders = false,
+}: FinishedOrderPageOptions) {
+  const { id } = useRouteQuery(path)
   const distributeOrderId = ref<Id>('')
   const headerList = reactive<OrderHeaderList>({
     title,
@@ -56,8 +64,7 @@ export function useFinishedOrderPage({ title, reloadOn, backToOrders = false }: 
     queryList().catch(logFailure)
   }
 
-  onLoad((query) => {
-    const id = orderRouteId(query.id)
+  onLoad(() => {
     if (id === undefined) return
     distributeOrderId.value = id
     headerList.consultId = id

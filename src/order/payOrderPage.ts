@@ -1,8 +1,8 @@
 import { ref, shallowRef } from 'vue'
+import { useRouteQuery } from '@/app/routeQuery'
 import { onLoad, onUnload } from '@/platform/nav'
 import type { Id } from '@/utils/api/request'
 import type { PayOrderDTO, PayOrderSubDTO } from '@/utils/model/order'
-import { orderRouteId } from '@/utils/public/routeParams'
 import { logFailure } from '@/utils/public/reply'
 import { useLoadAgain } from './loadAgain'
 import { emptyPayOrderBody, loadPayOrder, type PayOrderBody } from './payOrder'
@@ -18,7 +18,11 @@ export interface PayOrderPageOptions {
  * The state the three pay-order pages share: the number from the route, the loaded order and the
  * body's record. An id that is not an order number asks nothing and leaves the page empty.
  */
-export function usePayOrderPage({ loaded, loadAgain = false }: PayOrderPageOptions = {}) {
+export function usePayOrderPage(
+  path: '/order/pendingPayment' | '/order/orderCancelled' | '/order/orderInReadyStock',
+  { loaded, loadAgain = false }: PayOrderPageOptions = {},
+) {
+  const { id } = useRouteQuery(path)
   const payOrderNo = ref<Id>('')
   const isOpen = ref(false)
   const list = shallowRef<PayOrderBody>(emptyPayOrderBody())
@@ -42,8 +46,7 @@ export function usePayOrderPage({ loaded, loadAgain = false }: PayOrderPageOptio
         queryList().catch(logFailure)
       }
 
-  onLoad((query) => {
-    const id = orderRouteId(query.id)
+  onLoad(() => {
     if (id === undefined) return
     payOrderNo.value = id
     load()

@@ -25,20 +25,17 @@ function rowsPage(last = 9) {
   }
 }
 
-function mountList(options: PagedListOptions<Row> = {}) {
+const ask = (kind: string, page: number, size: number) =>
+  apiResquest({ url: PATH, method: 'GET', query: { kind, pageNum: page, pageSize: size } })
+
+type Load = Parameters<typeof usePagedList<Row>>[0]
+
+function mountList(options: PagedListOptions<Row> = {}, load?: Load) {
   const kind = ref('fruit')
   let list!: PagedList<Row>
   const Host = defineComponent({
     setup() {
-      list = usePagedList<Row>(
-        (page, size) =>
-          apiResquest({
-            url: PATH,
-            method: 'GET',
-            query: { kind: kind.value, pageNum: page, pageSize: size },
-          }),
-        options,
-      )
+      list = usePagedList<Row>(load ?? ((page, size) => ask(kind.value, page, size)), options)
       return () =>
         h(ScrollList, { ...list.bind, pageSize: SIZE }, () =>
           list.rows.value.map((row) => h('p', { class: 'row' }, row.name)),
@@ -160,6 +157,41 @@ describe('paged list', () => {
     expect(shown(view)).toHaveLength(7)
     expect(footer(view).text()).toBe('没有更多了')
     expect(view.findComponent({ name: 'van-list' }).props('finished')).toBe(true)
+  })
+
+  it.each([
+    ['the last row gives a cursor', 'fruit1.4', false],
+    ['the last row gives none', 'fruit1.5', true],
+  ])('after a full page, %s: the paging ended is %s', async (_case, cursorless, ended) => {
+    platform.service.answer({ [PATH]: rowsPage() })
+    const { view } = mountList({ more: (rows) => rows.at(-1)?.name !== cursorless })
+    await flushPromises()
+    expect(view.findComponent({ name: 'van-list' }).props('finished')).toBe(ended)
+  })
+
+  it('tells a load of two requests that a reload outdated it, so it sends no second one', async () => {
+    platform.service.answer({ [PATH]: rowsPage() })
+    const release = platform.service.holdNext()
+    const { view, list } = mountList({}, async (page, size, current) => {
+      const head = await ask('head', page, size)
+      return current() ? ask('fruit', page, size) : head
+    })
+    list.reload()
+    release()
+    await flushPromises()
+    expect(asked()).toEqual(['head 1', 'head 1', 'fruit 1'])
+    expect(shown(view)).toHaveLength(SIZE)
+  })
+
+  it('drops a page outdated while it was out and asks nothing by itself', async () => {
+    platform.service.answer({ [PATH]: rowsPage() })
+    const release = platform.service.holdNext()
+    const { view, list } = mountList()
+    list.outdate()
+    release()
+    await flushPromises()
+    expect(asked()).toEqual(['fruit 1'])
+    expect(shown(view)).toEqual([])
   })
 })
 

@@ -8,7 +8,7 @@ import type { ScrollPage } from './ScrollList.vue'
 
 /** The ScrollList's controls the paging answers through. */
 interface ListControls {
-  endSuccess(count: number): void
+  endSuccess(count: number, hasNext?: boolean): void
   endErr(): void
   resetUpScroll(): void
   scrollTo(top: number, duration?: number): void
@@ -21,6 +21,8 @@ export interface PagedListOptions<T> {
   refused?: (reply: ApiReply<unknown>) => void
   /** A page whose `total` is 0 empties the list, whatever rows it brought (the service holds none). */
   emptiedByZeroTotal?: boolean
+  /** False when a full page can be followed by none (a time cursor the last row cannot give). */
+  more?: (rows: T[]) => boolean
 }
 
 export interface PagedList<T> {
@@ -30,7 +32,9 @@ export interface PagedList<T> {
   total: Ref<number>
   /** Starts again at page 1 (a type, tab or chip change); answers still out for earlier pages are dropped. */
   reload: () => void
-  /** Scrolls the list (its own scroller, or the page) to `top` px over `duration` ms. */
+  /** Drops the answers still out without asking again, while what the next page depends on loads. */
+  outdate: () => void
+  /** Scrolls the list (its own scroller, or the page) to `top` px, over `duration` ms. */
   scrollTo: (top: number, duration?: number) => void
   /** Spread on the list: `<ScrollList v-bind="bind">`. */
   bind: { ref: Ref<ListControls | undefined>; onUp: (page: ScrollPage) => void }
@@ -42,8 +46,9 @@ export interface PagedList<T> {
  * so its footer asks the same page again.
  */
 export function usePagedList<T extends object>(
-  load: (page: number, size: number) => Promise<ApiReply<unknown>>,
-  { read = (rows) => listOf<T>(rows), refused, emptiedByZeroTotal = false }: PagedListOptions<T> = {},
+  /** `current()` tells a load of two requests whether its page is still the newest one asked. */
+  load: (page: number, size: number, current: () => boolean) => Promise<ApiReply<unknown>>,
+  { read = (rows) => listOf<T>(rows), refused, emptiedByZeroTotal = false, more }: PagedListOptions<T> = {},
 ): PagedList<T> {
   const rows = ref([]) as Ref<T[]>
   const total = ref(0)
@@ -54,7 +59,7 @@ export function usePagedList<T extends object>(
     const ticket = pages.next()
     let reply: ApiReply<unknown>
     try {
-      reply = await load(num, size)
+      reply = await load(num, size, () => pages.isLatest(ticket))
     } catch (err) {
       logError('err', err)
       if (pages.isLatest(ticket)) list.value?.endErr()
@@ -72,23 +77,27 @@ export function usePagedList<T extends object>(
     const none = emptiedByZeroTotal && 'total' in page && page.total === 0
     rows.value = none ? [] : num === 1 ? shown : [...rows.value, ...shown]
     total.value = 'total' in page && typeof page.total === 'number' ? page.total : 0
-    list.value?.endSuccess(page.rows.length)
+    const full = page.rows.length >= size
+    list.value?.endSuccess(page.rows.length, more ? full && more(rows.value) : full)
+  }
+
+  function outdate(): void {
+    pages.next()
   }
 
   function reload(): void {
-    pages.next()
+    outdate()
     list.value?.resetUpScroll()
   }
 
   // an answer that comes after the list has gone changes nothing
-  onScopeDispose(() => {
-    pages.next()
-  })
+  onScopeDispose(outdate)
 
   return {
     rows,
     total,
     reload,
+    outdate,
     scrollTo: (top, duration) => list.value?.scrollTo(top, duration),
     bind: { ref: list, onUp: (page) => void ask(page) },
   }

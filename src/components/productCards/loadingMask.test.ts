@@ -42,3 +42,17 @@ it("covers a page opened during an earlier page's hide delay", () => {
   vi.advanceTimersByTime(200)
   expect(screen.loading.at(-1)).toBe('加载中')
 })
+
+const pageWithRows = { code: 0, msg: '', data: { rows: [] } }
+
+it.each<[string, () => Promise<typeof pageWithRows | { code: number; msg: string }>, boolean]>([
+  ['a page with rows', () => Promise.resolve(pageWithRows), true],
+  ['a reply without rows', () => Promise.resolve({ code: 500, msg: '系统繁忙' }), false],
+  ['a lost reply', () => Promise.reject(new Error('lost')), false],
+])('lifts the mask over %s 200 ms later: %s', async (_, request, later) => {
+  const mask = loadingMask()
+  await mask.over(request).catch(() => undefined)
+  expect(screen.loading.at(-1)).toBe(later ? '加载中' : 'hide')
+  vi.advanceTimersByTime(200)
+  expect(screen.loading.at(-1)).toBe('hide')
+})

@@ -4,7 +4,7 @@ import { textOf } from '@/utils/api/replyData'
 import type { Id } from '@/utils/api/request'
 import type { CategoryDTO, ShopDTO } from '@/utils/model/catalogue'
 import { thumb } from '@/utils/public/picture'
-import { parseJsonParam, routeId } from '@/utils/public/routeParams'
+import { routeId } from '@/utils/public/routeParams'
 import { shareToChat } from '../shareCard'
 
 /** What the page was opened with: the object itself, kept whole for sharing, and its shop. */
@@ -17,8 +17,7 @@ export interface ShopTarget {
  * The `list` parameter: any record whose `shopId` names the shop ({shopId}, a shop row, a product
  * record). Missing, broken or without a decimal `shopId` gives undefined: the page stays empty.
  */
-export function shopTargetOf(list: string | undefined): ShopTarget | undefined {
-  const record = parseJsonParam(list)
+export function shopTargetOf(record: Readonly<Record<string, unknown>> | undefined): ShopTarget | undefined {
   const shopId = routeId(record?.shopId)
   if (!record || shopId === undefined) return undefined
   return { shareList: { ...record, shopId }, shopId }

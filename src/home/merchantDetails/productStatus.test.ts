@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readProductDetail } from './productDetail'
-import { hasUnpaidOrder, productIdOf, productStatus, productStock, statusText } from './productStatus'
+import { readRouteQuery } from '@/app/routeQuery'
+import { hasUnpaidOrder, productStatus, productStock, statusText } from './productStatus'
 
 describe('the stock on offer', () => {
   it.each<[string, { totalInventory?: unknown }, { dailyInventory?: unknown }, number]>([
@@ -51,7 +52,8 @@ it.each<[string | undefined, string | undefined]>([
   ['../1', undefined],
   ['1 2', undefined],
 ])('takes the route product id %s as %s', (raw, id) => {
-  expect(productIdOf(raw)).toBe(id)
+  const query: Record<string, string> = raw === undefined ? {} : { productId: raw }
+  expect(readRouteQuery('/home/merchantDetails/index', query).productId).toBe(id)
 })
 
 describe('reading the product reply', () => {

@@ -2,18 +2,12 @@ import type { Id } from '@/utils/api/request'
 import type { CartProduct } from '@/utils/model/cart'
 import type { ProductInfoDTO, ProductSaleRuleDTO, ShopCartInfoDTO } from '@/utils/model/catalogue'
 import { money } from '@/utils/public/money'
-import { routeId } from '@/utils/public/routeParams'
 
 export type ProductStatus = 'resting' | 'offShelf' | 'soldOut' | 'onSale'
 
 /** A number from the service; numeric text counts, anything else is 0. */
 function count(value: unknown): number {
   return money(value).toNumber()
-}
-
-/** A product id from outside (a route, a link): decimal digits only, else none. */
-export function productIdOf(value: string | undefined): Id | undefined {
-  return routeId(value)
 }
 
 /** What can be bought now: the smaller of the total and the daily stock, or the daily one alone. */

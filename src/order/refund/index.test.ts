@@ -225,4 +225,10 @@ describe('applying again', () => {
       { kind: 'navigateTo', path: '/order/afterSalesOptions', query: { data } },
     ])
   })
+
+  it('opens no application for a request that names no order line', async () => {
+    await open({ ...record(), distributeOrderSubId: '' }, request({ status: 1, canApply: true }))
+    await tap('重申退款')
+    expect(platform.nav.calls).toEqual([])
+  })
 })

@@ -1,12 +1,17 @@
-import { isRecord, listOf, recordOf } from '@/utils/api/replyData'
-import { serviceStatusList, type RefundTarget } from '@/utils/model/order'
+import { isRecord, listOf } from '@/utils/api/replyData'
+import {
+  serviceStatusList,
+  type OrderSubServiceDTO,
+  type RefundTarget,
+  type ServiceProgressRecord,
+} from '@/utils/model/order'
 import { compareYuan } from '@/utils/public/money'
 import { orderRouteId } from '@/utils/public/routeParams'
 import { orderSubSummary } from '../orderSubSummary'
 
 /** What stands under a line of the application list. */
 export type AfterSalesRow =
-  | { kind: 'service'; name: string; record: Record<string, unknown> }
+  | { kind: 'service'; name: string; record: ServiceProgressRecord }
   | { kind: 'refund'; target: RefundTarget }
   | { kind: 'none' }
 
@@ -14,10 +19,10 @@ export type AfterSalesRow =
 const STANDING = new Set([0, 1, 2, 3])
 
 /** The line's first after-sales request: its `serviceList` mark, or the first of its requests. */
-function firstRequest(line: Readonly<Record<string, unknown>>): Record<string, unknown> | undefined {
+function firstRequest(line: Readonly<Record<string, unknown>>): OrderSubServiceDTO | undefined {
   return isRecord(line.serviceList)
-    ? line.serviceList
-    : recordOf(listOf<Record<string, unknown>>(line.orderSubServiceList)[0])
+    ? listOf<OrderSubServiceDTO>([line.serviceList])[0]
+    : listOf<OrderSubServiceDTO>(line.orderSubServiceList)[0]
 }
 
 /**

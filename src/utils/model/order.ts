@@ -173,6 +173,11 @@ export interface OrderSubSummary {
   freightType: string
 }
 
+/** An after-sales request as its progress page opens: as the list sent it, or with its line summed up. */
+export type ServiceProgressRecord =
+  | OrderSubServiceDTO
+  | (Omit<OrderSubServiceDTO, 'distributeOrderSub'> & { distributeOrderSub: OrderSubSummary })
+
 /** The line an after-sales application is about. */
 export interface RefundTarget {
   distributeOrderSub: OrderSubSummary
