@@ -17,7 +17,7 @@ export function cardOf(page: Page, caption: string) {
     .locator('xpath=ancestor::*[.//*[normalize-space(text())="再次购买"]][1]')
 }
 
-async function addPictures(page: Page, names: readonly string[]) {
+export async function addPictures(page: Page, names: readonly string[]) {
   const chooser = page.waitForEvent('filechooser')
   await topPage(page).getByRole('button', { name: '添加图片' }).click()
   await page.getByText('从手机相册选择', { exact: true }).click()

@@ -69,7 +69,9 @@ test('the browser back and the page back arrow each go back one page', async ({ 
 
 test('the web-view page keeps a native title bar; other pages draw their own header', async ({ page }) => {
   await openAt(page, '/home/message/components/webView')
-  await expect(topPage(page).locator('.page-host__title-bar')).toHaveText('Quorvane')
+  // its default title gives way to the page's own, the empty text, once the page is ready
+  await expect(topPage(page).locator('.page-host__title-bar')).toHaveCount(1)
+  await expect(topPage(page).locator('.page-host__title-bar')).toHaveText('')
   await openAt(page, '/user/settings')
   await expect(topPage(page).locator('.page-host__title-bar')).toHaveCount(0)
   await expect(topPage(page).getByRole('heading', { name: '设置' })).toBeVisible()

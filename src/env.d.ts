@@ -14,6 +14,9 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_MINI_PROGRAM_ID?: string
   readonly VITE_SHARE_WEB_URL?: string
   readonly VITE_PAYMENT_SIMULATOR?: string
+  readonly VITE_PUSH_SIMULATOR?: string
+  readonly VITE_APP_VERSION?: string
+  readonly VITE_UPDATE_PUBLIC_KEY?: string
 }
 
 interface ImportMeta {

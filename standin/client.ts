@@ -1,6 +1,7 @@
 import type { LogEntry, ScriptRule } from './controls.ts'
 import { parseExact, toJson } from './json.ts'
 import type { PaymentScript } from './payment.ts'
+import type { OfferedUpdate, UpdateScript } from './update.ts'
 
 export interface StandinControls {
   /** Re-seeds the state and clears the scripted rules and the request log. */
@@ -11,6 +12,8 @@ export interface StandinControls {
   log(): Promise<LogEntry[]>
   /** How the pretend wallet answers the following payments, until the next call or reset. */
   payment(script: PaymentScript): Promise<void>
+  /** The update check offers this version's signed package (one byte changed when `tampered`), until a reset. */
+  update(script: UpdateScript): Promise<OfferedUpdate>
 }
 
 /** The stand-in's test controls, for tests that run in Node beside the browser. */
@@ -37,6 +40,9 @@ export function standinControls(baseUrl: string): StandinControls {
     },
     async payment(script) {
       await call('POST', 'payment', script)
+    },
+    async update(script) {
+      return (await call('POST', 'update', script)) as OfferedUpdate
     },
   }
 }

@@ -445,7 +445,7 @@ const table: Record<string, [string, Call][]> = {
     ['activityList', () => activityApi.activityList(page)],
     ['activityDetail', () => activityApi.activityDetail(grantedAtOnce.id)],
     [
-      // the seeded user has taken part in every running activity
+      // the seeded user has taken part in the one granted at once
       'involvement of a new user',
       async () => {
         await asNewUser()

@@ -15,6 +15,7 @@ import { fail, type Reply } from './reply.ts'
 import { decodeSegments, matchRoute, type Route, type RouteMatch } from './router.ts'
 import { seedState, type State } from './state.ts'
 import { staticFile } from './static.ts'
+import { offerUpdate, parseUpdateScript } from './update.ts'
 
 export interface StandinOptions {
   /** 0 (the default) takes a free port. */
@@ -44,6 +45,7 @@ const AREAS: readonly Area[] = [
 ]
 
 const CONTROL_BASE = '/__standin/'
+const BODY_CONTROLS = ['POST script', 'POST payment', 'POST payment/pay', 'POST update']
 const MAX_BODY_BYTES = 1024 * 1024
 
 function sleep(ms: number): Promise<void> {
@@ -113,10 +115,9 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
       return json(200, { ok: true })
     }
     if (action === 'GET log') return json(200, log)
-    if (action !== 'POST script' && action !== 'POST payment' && action !== 'POST payment/pay')
-      return json(404, { error: 'unknown control' })
+    if (!BODY_CONTROLS.includes(action)) return json(404, { error: 'unknown control' })
     const bytes = await readBody(req, MAX_BODY_BYTES)
-    if (action !== 'POST script') return paymentControl(action, bytes)
+    if (action !== 'POST script') return jsonControl(action, bytes)
     let rule: ReturnType<typeof parseScriptRule> = 'a rule must be JSON'
     try {
       if (bytes) rule = parseScriptRule(parseVerbatim(bytes.toString('utf8')))
@@ -128,7 +129,8 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
     return json(200, { ok: true })
   }
 
-  function paymentControl(action: string, bytes: Buffer | undefined): Outgoing {
+  /** The controls whose body is a JSON value: the wallet, its script and the offered update. */
+  async function jsonControl(action: string, bytes: Buffer | undefined): Promise<Outgoing> {
     let body: unknown
     try {
       body = bytes ? parseExact(bytes.toString('utf8')) : undefined
@@ -136,8 +138,9 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
       return json(400, { error: 'the body must be JSON' })
     }
     if (action === 'POST payment/pay') return json(200, walletPay(state, body))
-    const script = parsePaymentScript(body)
+    const script = action === 'POST update' ? parseUpdateScript(body) : parsePaymentScript(body)
     if (typeof script === 'string') return json(400, { error: script })
+    if ('version' in script) return json(200, await offerUpdate(state, script))
     state.payment = script
     return json(200, { ok: true })
   }

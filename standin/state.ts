@@ -2,6 +2,7 @@ import { smsFixture } from './fixtures/sms.ts'
 import type { Market } from './market/market.ts'
 import { seedMarket } from './market/seed.ts'
 import type { PaymentScript } from './payment.ts'
+import type { OfferedUpdate } from './update.ts'
 
 export interface SentSmsCode {
   code: string
@@ -22,6 +23,8 @@ export interface State {
   market: Market
   /** How the pretend wallet answers payments. */
   payment: PaymentScript
+  /** The package the update check offers; none until a test offers one. */
+  update: OfferedUpdate | undefined
 }
 
 export function seedState(): State {
@@ -31,5 +34,6 @@ export function seedState(): State {
     uploads: new Map(),
     market: seedMarket(),
     payment: { outcome: 'paid' },
+    update: undefined,
   }
 }

@@ -121,9 +121,10 @@ const table = [
   {
     path: '/home/message/components/details',
     title: '信息详情',
-    query: { data: record<MsgReceiverDTO>() },
+    // a row of the message list, or the message a shared card hands on
+    query: { data: record<MsgReceiverDTO | HandedOnRecord>() },
   },
-  // the address to show, percent-encoded once more by the opener
+  // the address to show; the navigation percent-encodes it once, like every parameter
   {
     path: '/home/message/components/webView',
     title: 'Quorvane',
@@ -377,7 +378,7 @@ export function routeParamsOf(path: QueryPath): RouteParams {
   return paramsByPath.get(path) ?? {}
 }
 
-/** A record the after-sales list or the refund progress page read and hands on as it is. */
+/** A record a page read and hands on as it is: an after-sales line, a refund, a message. */
 type HandedOnRecord = Readonly<Record<string, unknown>>
 
 /** The address of a map point. */

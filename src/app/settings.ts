@@ -45,6 +45,12 @@ export const settings = {
   shareWebUrl: text(env.VITE_SHARE_WEB_URL, ''),
   /** Shows the visible payment simulator (stand-in builds only); off, a payment fails plainly. */
   paymentSimulator: env.VITE_PAYMENT_SIMULATOR === '1',
+  /** Takes simulated push messages from the page (stand-in builds only); off, the browser has no push. */
+  pushSimulator: env.VITE_PUSH_SIMULATOR === '1',
+  /** The running resource version, which the update check sends. */
+  appVersion: text(env.VITE_APP_VERSION, '1.0.0'),
+  /** Public Ed25519 key (32 raw bytes, base64) that update packages are signed with; empty installs none. */
+  updatePublicKey: text(env.VITE_UPDATE_PUBLIC_KEY, ''),
 } as const
 
 export type Settings = typeof settings

@@ -26,8 +26,14 @@ describe('ShopCard', () => {
   it.each([
     ['the home row', { large: true }, ['200×200', '50×50']],
     ['the search card', {}, ['100×100', '30×30']],
+    ['a card with the plain logo', { large: true, plainLogo: true }, [undefined, '50×50']],
   ])('asks the thumbnails of %s', (_, props, sizes) => {
     expect(pictures(mount(ShopCard, { props: { shop, ...props } }))).toEqual(sizes)
+  })
+
+  it('shows the plain logo as stored', () => {
+    const view = mount(ShopCard, { props: { shop, plainLogo: true } })
+    expect(view.find('.picture').attributes('src')).toMatch(/\/s\.png$/)
   })
 
   it('brightens nothing and draws no badge unless asked', () => {

@@ -54,6 +54,7 @@ describe('scroll list', () => {
     await vi.dynamicImportSettled()
     await flushPromises()
     expect(view.find('.van-empty img').attributes('src')).toBe('/oss/user/images/personal/empty.png')
+    expect(view.find('.van-empty img').attributes('alt')).toBe('')
   })
 
   it('keeps the empty picture away while the page says so, and brings it back when it stops', async () => {

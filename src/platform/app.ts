@@ -1,3 +1,4 @@
+import { settings } from '@/app/settings'
 import { capability } from './capability'
 import { appVisibilityChanged } from './nav/lifecycle'
 
@@ -22,7 +23,15 @@ export interface AppRuntime {
   onVisibilityChange(handler: (visible: boolean) => void): void
   /** Ends the app; where it cannot end, it starts again at its start address and keeps nothing of this run. */
   exit(): void
+  /** The running resource version. */
+  appVersion(): string
+  /** Installs a downloaded resource package without forcing it; rejects when it is not installed. */
+  installPackage(file: Blob): Promise<void>
+  /** Starts the app again at its start address. */
+  restart(): void
 }
+
+export const INSTALL_UNAVAILABLE = 'a browser cannot install a resource package'
 
 /** Query parameter of the start address that carries the launch arguments (`?launch=home`). */
 export const LAUNCH_PARAMETER = 'launch'
@@ -50,6 +59,10 @@ function systemOf(userAgent: string): string {
   return 'web'
 }
 
+function startOver(): void {
+  window.location.replace(window.location.pathname + window.location.search)
+}
+
 function browserRuntime(): AppRuntime {
   return {
     launchArguments: () => new URLSearchParams(window.location.search).get(LAUNCH_PARAMETER) ?? '',
@@ -74,8 +87,11 @@ function browserRuntime(): AppRuntime {
     exit() {
       // a browser closes only windows a script opened; elsewhere the app starts over without a page
       window.close()
-      if (!window.closed) window.location.replace(window.location.pathname + window.location.search)
+      if (!window.closed) startOver()
     },
+    appVersion: () => settings.appVersion,
+    installPackage: () => Promise.reject(new Error(INSTALL_UNAVAILABLE)),
+    restart: startOver,
   }
 }
 

@@ -1,12 +1,13 @@
 import { getSystemInfoSync, type SystemInfo } from './app'
 import { capability } from './capability'
+import { push } from './push'
 
 export interface Device {
   /** The id the push service knows this device by; empty where there is no push. */
   pushClientId(): string
 }
 
-export const device = capability<Device>(() => ({ pushClientId: () => '' }))
+export const device = capability<Device>(() => ({ pushClientId: () => push.get().clientId() }))
 
 export interface DeviceInfo {
   platform: SystemInfo['platform']

@@ -162,3 +162,18 @@ describe('paged list', () => {
     expect(view.findComponent({ name: 'van-list' }).props('finished')).toBe(true)
   })
 })
+
+describe('a page that says the service holds none', () => {
+  it.each([
+    ['empties the list when the page asks for it', { emptiedByZeroTotal: true }, 0],
+    ['appends as usual otherwise', {}, 5],
+  ])('%s', async (_case, options, left) => {
+    platform.service.answer({ [PATH]: rowsPage() })
+    const { view, list } = mountList(options)
+    await flushPromises()
+    platform.service.answer({ [PATH]: { code: 0, msg: '', data: { rows: [], total: 0 } } })
+    await reachBottom(view)
+    expect(shown(view)).toHaveLength(left)
+    expect(list.total.value).toBe(0)
+  })
+})

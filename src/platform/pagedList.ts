@@ -11,6 +11,7 @@ interface ListControls {
   endSuccess(count: number): void
   endErr(): void
   resetUpScroll(): void
+  scrollTo(top: number, duration?: number): void
 }
 
 export interface PagedListOptions<T> {
@@ -18,6 +19,8 @@ export interface PagedListOptions<T> {
   read?: (rows: unknown[]) => T[]
   /** The page's own word on a reply without rows, e.g. `showRefusal`; without it the failed footer alone says so. */
   refused?: (reply: ApiReply<unknown>) => void
+  /** A page whose `total` is 0 empties the list, whatever rows it brought (the service holds none). */
+  emptiedByZeroTotal?: boolean
 }
 
 export interface PagedList<T> {
@@ -27,6 +30,8 @@ export interface PagedList<T> {
   total: Ref<number>
   /** Starts again at page 1 (a type, tab or chip change); answers still out for earlier pages are dropped. */
   reload: () => void
+  /** Scrolls the list (its own scroller, or the page) to `top` px over `duration` ms. */
+  scrollTo: (top: number, duration?: number) => void
   /** Spread on the list: `<ScrollList v-bind="bind">`. */
   bind: { ref: Ref<ListControls | undefined>; onUp: (page: ScrollPage) => void }
 }
@@ -38,7 +43,7 @@ export interface PagedList<T> {
  */
 export function usePagedList<T extends object>(
   load: (page: number, size: number) => Promise<ApiReply<unknown>>,
-  { read = (rows) => listOf<T>(rows), refused }: PagedListOptions<T> = {},
+  { read = (rows) => listOf<T>(rows), refused, emptiedByZeroTotal = false }: PagedListOptions<T> = {},
 ): PagedList<T> {
   const rows = ref([]) as Ref<T[]>
   const total = ref(0)
@@ -64,7 +69,8 @@ export function usePagedList<T extends object>(
       return
     }
     const shown = read(page.rows)
-    rows.value = num === 1 ? shown : [...rows.value, ...shown]
+    const none = emptiedByZeroTotal && 'total' in page && page.total === 0
+    rows.value = none ? [] : num === 1 ? shown : [...rows.value, ...shown]
     total.value = 'total' in page && typeof page.total === 'number' ? page.total : 0
     list.value?.endSuccess(page.rows.length)
   }
@@ -79,5 +85,11 @@ export function usePagedList<T extends object>(
     pages.next()
   })
 
-  return { rows, total, reload, bind: { ref: list, onUp: (page) => void ask(page) } }
+  return {
+    rows,
+    total,
+    reload,
+    scrollTo: (top, duration) => list.value?.scrollTo(top, duration),
+    bind: { ref: list, onUp: (page) => void ask(page) },
+  }
 }

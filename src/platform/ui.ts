@@ -10,6 +10,8 @@ export interface ToastOptions {
   duration?: number
   /** Blocks taps while shown. */
   mask?: boolean
+  /** Where on the screen; the middle unless given. */
+  position?: 'middle' | 'bottom'
 }
 
 export interface ModalOptions {

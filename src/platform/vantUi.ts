@@ -20,12 +20,14 @@ export function showToast({
   icon = 'none',
   duration = DEFAULT_TOAST_MS,
   mask = false,
+  position = 'middle',
 }: ToastOptions): void {
   vantToast({
     message: title,
     type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
     duration,
     forbidClick: mask,
+    position,
     ...STATUS,
   })
 }

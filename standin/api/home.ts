@@ -113,10 +113,10 @@ export const homeRoutes: Route[] = [
     }),
   },
   {
-    // no newer resource package is offered
+    // the package a test offered (`update` of the controls), else none
     method: 'GET',
     path: '/config/app/update/log/contrast/:version/:platform/:type',
-    handler: () => ok([]),
+    handler: ({ state }) => ok(state.update ? [state.update] : []),
   },
   {
     method: 'GET',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { CouponRecordDTO } from '@/utils/model/checkout'
-import { isUsable, markCoupon, pickCard, sortCoupons } from './couponRules'
+import { markCoupon } from '@/utils/public/couponDays'
+import { isUsable, pickCard, sortCoupons } from './couponRules'
 import { coupon } from './testing'
 
 const TODAY = 20240515
@@ -13,6 +14,8 @@ describe('coupon usability', () => {
     ['starting today', { startDate: '2024-05-15 08:00:00' }, true],
     ['starting tomorrow', { startDate: '2024-05-16 00:00:00' }, false],
     ['ended yesterday', { endDate: '2024-05-14 23:59:59' }, false],
+    ['without a start date', { startDate: '' }, false],
+    ['with a start that is no date', { startDate: 'soon' }, false],
   ])('%s: usable %s', (_, fields, usable) => {
     expect(isUsable(markCoupon(coupon(fields), TODAY), 30, TODAY)).toBe(usable)
   })

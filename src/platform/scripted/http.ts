@@ -1,4 +1,12 @@
-import { HttpError, parseBody, withQuery, type Http, type HttpRequest, type UploadRequest } from '../http'
+import {
+  HttpError,
+  parseBody,
+  withQuery,
+  type DownloadRequest,
+  type Http,
+  type HttpRequest,
+  type UploadRequest,
+} from '../http'
 
 export interface ScriptedReply {
   statusCode?: number
@@ -9,9 +17,18 @@ export interface ScriptedReply {
 
 export type ScriptedHandler = (req: HttpRequest | UploadRequest) => ScriptedReply | 'drop'
 
+/** A downloaded file: its status (200 unless given) and bytes, or 'drop' for a failed download. */
+export type ScriptedDownload = (req: DownloadRequest) => { statusCode?: number; blob: Blob } | 'drop'
+
+const scriptedFile: ScriptedDownload = () => ({ blob: new Blob(['scripted']) })
+
 /** An http implementation for tests: records every request and answers from the handler. */
-export function scriptedHttp(handler: ScriptedHandler): Http & { requests: (HttpRequest | UploadRequest)[] } {
+export function scriptedHttp(
+  handler: ScriptedHandler,
+  download: ScriptedDownload = scriptedFile,
+): Http & { requests: (HttpRequest | UploadRequest)[]; downloads: DownloadRequest[] } {
   const requests: (HttpRequest | UploadRequest)[] = []
+  const downloads: DownloadRequest[] = []
   const answer = (req: HttpRequest | UploadRequest, url: string) => {
     requests.push(req)
     const reply = handler(req)
@@ -21,6 +38,7 @@ export function scriptedHttp(handler: ScriptedHandler): Http & { requests: (Http
   }
   return {
     requests,
+    downloads,
     async request(req) {
       const url = req.method === 'GET' ? withQuery(req.url, req.data) : req.url
       const { statusCode, text } = answer(req, url)
@@ -31,8 +49,11 @@ export function scriptedHttp(handler: ScriptedHandler): Http & { requests: (Http
       return { statusCode, data: text }
     },
     async downloadFile(req) {
-      const blob = new Blob(['scripted'])
-      return { statusCode: 200, tempFilePath: `blob:scripted/${encodeURIComponent(req.url)}`, blob }
+      downloads.push(req)
+      const file = download(req)
+      if (file === 'drop') throw new HttpError('network', req.url)
+      const { statusCode = 200, blob } = file
+      return { statusCode, tempFilePath: `blob:scripted/${encodeURIComponent(req.url)}`, blob }
     },
   }
 }
@@ -67,13 +88,17 @@ function apiPath(url: string): string {
  */
 export function scriptedService(replies: PathReplies = {}) {
   let current = replies
+  let files = scriptedFile
   let gate: Promise<void> | undefined
-  const inner = scriptedHttp((req) => {
-    const path = apiPath(req.url)
-    const reply = typeof current === 'function' ? current(path, req) : (current[path] ?? ACCEPTED)
-    const body = isAnswerer(reply) ? reply(req) : reply
-    return body === 'drop' ? 'drop' : { body }
-  })
+  const inner = scriptedHttp(
+    (req) => {
+      const path = apiPath(req.url)
+      const reply = typeof current === 'function' ? current(path, req) : (current[path] ?? ACCEPTED)
+      const body = isAnswerer(reply) ? reply(req) : reply
+      return body === 'drop' ? 'drop' : { body }
+    },
+    (req) => files(req),
+  )
   // the reply is fixed when asked; only its arrival waits
   async function held<R>(answer: Promise<R>): Promise<R> {
     const wait = gate
@@ -89,6 +114,10 @@ export function scriptedService(replies: PathReplies = {}) {
     /** From now on the service answers with these; paths not named are accepted again. */
     answer(next: PathReplies): void {
       current = next
+    },
+    /** From now on downloads answer with these files. */
+    serveFiles(next: ScriptedDownload): void {
+      files = next
     },
     /** Holds back the reply to the next request until the returned release. */
     holdNext(): () => void {

@@ -7,6 +7,7 @@ import { mapService } from '../mapService'
 import { navigation } from '../nav/stack'
 import { payment } from '../payment'
 import { pictures } from '../pictures'
+import { push } from '../push'
 import { share } from '../share'
 import { keyValueStore } from '../storage'
 import { ui } from '../ui'
@@ -23,6 +24,7 @@ export function resetPlatform(): void {
     navigation,
     payment,
     pictures,
+    push,
     share,
     keyValueStore,
     ui,

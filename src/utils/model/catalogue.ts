@@ -172,7 +172,7 @@ export interface ProductDetailDTO {
 export interface NoticeDTO {
   id: Id
   title: string
-  /** Rich text. */
+  /** Plain text: the notice page shows it as written, tags too. */
   content: string
 }
 
@@ -195,4 +195,6 @@ export interface RecommendTabDTO {
 export interface AppUpdateDTO {
   /** The package's path on the image host. */
   wgtUrl: string
+  /** Base64 of a detached Ed25519 signature over the package's bytes. */
+  signature?: string
 }
