@@ -48,6 +48,30 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // Vant's package index imports every component: a value from it would put them all in the chunk of
+    // the page that takes it (the home tab's grouped chunks among them). Take each from its own module.
+    files: ['src/**/*.{ts,vue}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'vant',
+              message: "Import from the component's module, e.g. 'vant/es/toast'.",
+              allowTypeImports: true,
+            },
+            {
+              name: 'vant/es',
+              message: "Import from the component's module, e.g. 'vant/es/toast'.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The log goes through src/platform/log (failures through logFailure), so nothing else writes to the console.
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/log.ts', 'src/**/*.test.ts'],

@@ -1,5 +1,5 @@
 import { enableAutoUnmount, flushPromises, type ComponentMountingOptions } from '@vue/test-utils'
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import type { Component } from 'vue'
 import { routes, type RoutePath, type RouteQueries } from '@/app/routes'
 import { dispatch } from '@/store'
@@ -110,6 +110,9 @@ export async function mountPage<P extends RoutePath>(
   const page = typeof loaded === 'object' && 'default' in loaded ? loaded.default : loaded
   const address = formatPageUrl({ path, query: pageQueryOf(query, route.jsonQuery) })
   const mounted = mountComponentPage(page, { path, query: parsePageUrl(address).query, ...options })
+  await flushPromises()
+  // pieces the page draws at once but loads on first use (the empty state) come too
+  await vi.dynamicImportSettled()
   await flushPromises()
   return { ...mounted, ...platform }
 }

@@ -305,6 +305,8 @@ describe('product rows', () => {
     const { view } = await open()
     expect(view.find('.favourite-product__picture .mask').exists()).toBe(false)
     await view.get('.cart-control').trigger('click')
+    // the add's code comes with the first add
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(
       platform.service
@@ -329,6 +331,8 @@ describe('product rows', () => {
       },
     })
     await view.get('.cart-control').trigger('click')
+    // the add's code comes with the first add
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(platform.toasts()).toEqual(['库存不足'])
     const cart = useCartStore()
