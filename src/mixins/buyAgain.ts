@@ -4,7 +4,7 @@ import { writeStorage } from '@/store/storageKeys'
 import { shopcarAllAdd } from '@/utils/api/cart/cart'
 import { intent } from '@/utils/api/intent'
 import { isRecord, textOf } from '@/utils/api/replyData'
-import type { ApiReply } from '@/utils/api/request'
+import type { ApiReply } from '@/utils/model/envelope'
 import type { ShopCarAddDTO } from '@/utils/model/checkout'
 import { isOk, showNetworkFailure, showRefusal } from '@/utils/public/reply'
 

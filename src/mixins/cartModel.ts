@@ -2,7 +2,7 @@ import type Big from 'big.js'
 import { ALL_CATEGORIES_TONE } from '@/app/colourValues'
 import { normalizeIds, routeId, sameId } from '@/utils/api/ids'
 import { isRecord } from '@/utils/api/replyData'
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 import type { CartCategory, CartProduct, ShopCarItemDTO } from '@/utils/model/cart'
 import { sum, times } from '@/utils/public/money'
 

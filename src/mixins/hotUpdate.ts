@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { appRuntime, getSystemInfoSync } from '@/platform/app'
 import { http } from '@/platform/http'
 import { logInfo } from '@/platform/log'

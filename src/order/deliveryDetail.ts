@@ -1,4 +1,4 @@
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 import { deliveryDetails } from '@/utils/api/order/index'
 import { listOf, recordOf, textOf } from '@/utils/api/replyData'
 import {

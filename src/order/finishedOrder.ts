@@ -1,4 +1,4 @@
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 import { listOf, recordOf, textOf } from '@/utils/api/replyData'
 import type { DistributeOrderDTO, OrderCouponDTO } from '@/utils/model/order'
 import {

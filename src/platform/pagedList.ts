@@ -1,6 +1,6 @@
 import { onScopeDispose, ref, type Ref } from 'vue'
 import { CODE_OK } from '@/utils/api/replyCodes'
-import type { ApiReply } from '@/utils/api/request'
+import type { ApiReply } from '@/utils/model/envelope'
 import { isRowsPage, listOf } from '@/utils/api/replyData'
 import { latestRequest } from '@/utils/public/latest'
 import { logError } from './log'

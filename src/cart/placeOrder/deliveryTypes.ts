@@ -1,4 +1,4 @@
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 import { listOf, textOf } from '@/utils/api/replyData'
 import {
   couponTypeKeys,

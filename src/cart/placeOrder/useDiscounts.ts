@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { couponListSearch } from '@/utils/api/cart/index'
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 import { rowsOf } from '@/utils/api/replyData'
 import { couponTypeKeys, type CouponRecordDTO, type CouponTypeKey } from '@/utils/model/checkout'
 import { latestRequest } from '@/utils/public/latest'

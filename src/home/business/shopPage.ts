@@ -1,7 +1,7 @@
 import { routeUrl } from '@/platform/nav'
 import type { IdFilter } from '@/utils/api/home/shop'
 import { textOf } from '@/utils/api/replyData'
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 import type { CategoryDTO, ShopDTO } from '@/utils/model/catalogue'
 import { thumb } from '@/utils/public/picture'
 import { routeId } from '@/utils/public/routeParams'

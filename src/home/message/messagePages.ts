@@ -1,4 +1,4 @@
-import type { ApiReply } from '@/utils/api/request'
+import type { ApiReply } from '@/utils/model/envelope'
 import { isRecord } from '@/utils/api/replyData'
 
 /**

@@ -1,4 +1,4 @@
-import type { MiniAppLoginBody } from '@/utils/api/login'
+import type { MiniAppLoginBody } from '@/utils/model/user'
 import { textOf } from '@/utils/api/replyData'
 
 // the record holds the login code and the encrypted profile: it goes from the authorisation page to

@@ -1,5 +1,5 @@
 import { intent } from '@/utils/api/intent'
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 import type { CommentTagsQuery, DistributerComment, OrderCommentQuery } from '@/utils/api/order'
 import { listOf, textOf } from '@/utils/api/replyData'
 import { orderRouteId, routeId } from '@/utils/public/routeParams'

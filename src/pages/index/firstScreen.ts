@@ -1,6 +1,7 @@
 import { banner, noticeInfo, productRecommend, recommendGoods, shortcut } from '@/utils/api/home'
 import { listOf } from '@/utils/api/replyData'
-import type { ApiReply, Id } from '@/utils/api/request'
+import type { ApiReply } from '@/utils/model/envelope'
+import type { Id } from '@/utils/model/id'
 import type { RecommendTabDTO } from '@/utils/model/catalogue'
 import { adPositionKeys } from '@/utils/model/user'
 import { earlyAnswer } from '@/utils/public/earlyAnswer'

@@ -1,4 +1,4 @@
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 import { listOf } from '@/utils/api/replyData'
 import type { DistributeOrderDTO, PayOrderDTO, PayOrderSubDTO } from '@/utils/model/order'
 import { minus, toYuan2 } from '@/utils/public/money'

@@ -1,6 +1,6 @@
 import { http, type UploadResponse } from '@/platform/http'
 import { parseExact } from '@/platform/json'
-import { readStorage } from '@/store/storageKeys'
+import { storedToken } from '@/platform/storage'
 import { config } from './config'
 import { CODE_OK } from './replyCodes'
 import { isRecord } from './replyData'
@@ -10,7 +10,7 @@ export function uploadFilePath(): string {
 }
 
 export function uploadHeader(): { AuthorizationToken: string } {
-  return { AuthorizationToken: readStorage('token') }
+  return { AuthorizationToken: storedToken() }
 }
 
 /** Where a picture goes and the header it carries, as they were when the page opened. */

@@ -1,4 +1,4 @@
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 
 /** The product part of a cart line (not the catalogue product). Amounts are yuan. */
 export interface ShopCarProductDTO {

@@ -1,6 +1,6 @@
 import { logError } from '@/platform/log'
 import { showToast } from '@/platform/ui'
-import type { ApiReply } from '@/utils/api/request'
+import type { ApiReply } from '@/utils/model/envelope'
 import { CODE_OK } from '@/utils/api/replyCodes'
 import { isRecord } from '@/utils/api/replyData'
 

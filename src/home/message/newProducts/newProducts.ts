@@ -1,4 +1,4 @@
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 import { parseRecordJson } from '@/utils/api/ids'
 import { isRecord, listOf, textOf } from '@/utils/api/replyData'
 import type { RecommendProductDTO } from '@/utils/model/catalogue'
