@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import type { CategoryId } from '@/mixins/cartModel'
+import type { CategoryId } from '@/utils/model/cart'
 import type { CartCategory, ShopCarItemDTO } from '@/utils/model/cart'
 import type { NewAddress, OrderList } from '@/utils/model/local'
 

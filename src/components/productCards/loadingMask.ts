@@ -1,5 +1,5 @@
 import { hideLoading, showLoading } from '@/platform/ui'
-import { isRowsPage } from '@/utils/api/replyData'
+import { isRowsPage } from '@/utils/model/replyData'
 import type { ApiReply } from '@/utils/model/envelope'
 
 export interface LoadingMask {

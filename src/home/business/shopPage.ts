@@ -1,6 +1,6 @@
 import { routeUrl } from '@/platform/nav'
 import type { IdFilter } from '@/utils/api/home/shop'
-import { textOf } from '@/utils/api/replyData'
+import { textOf } from '@/utils/model/replyData'
 import type { Id } from '@/utils/model/id'
 import type { CategoryDTO, ShopDTO } from '@/utils/model/catalogue'
 import { thumb } from '@/utils/public/picture'

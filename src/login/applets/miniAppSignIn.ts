@@ -1,7 +1,7 @@
 import { socialLogin, type AuthResult, type PhoneNumberGrant } from '@/platform/login'
 import { bindMobile, getMiniAppDecrypt, oauthLogin } from '@/utils/api/login'
 import type { MiniAppLoginBody } from '@/utils/model/user'
-import { recordOf, textOf } from '@/utils/api/replyData'
+import { recordOf, textOf } from '@/utils/model/replyData'
 import type { ApiReply } from '@/utils/model/envelope'
 import { isOk, logFailure } from '@/utils/public/reply'
 import { isToken } from '../signInCompletion'

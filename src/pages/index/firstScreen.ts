@@ -1,5 +1,5 @@
 import { banner, noticeInfo, productRecommend, recommendGoods, shortcut } from '@/utils/api/home'
-import { listOf } from '@/utils/api/replyData'
+import { listOf } from '@/utils/model/replyData'
 import type { ApiReply } from '@/utils/model/envelope'
 import type { Id } from '@/utils/model/id'
 import type { RecommendTabDTO } from '@/utils/model/catalogue'

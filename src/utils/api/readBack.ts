@@ -1,5 +1,5 @@
 import { isOk } from '@/utils/public/reply'
-import { isRecord } from './replyData'
+import { isRecord } from '@/utils/model/replyData'
 import type { ApiReply } from '@/utils/model/envelope'
 import { UnsafePathError } from './request'
 

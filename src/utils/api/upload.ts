@@ -2,8 +2,8 @@ import { http, type UploadResponse } from '@/platform/http'
 import { parseExact } from '@/platform/json'
 import { storedToken } from '@/platform/storage'
 import { config } from './config'
-import { CODE_OK } from './replyCodes'
-import { isRecord } from './replyData'
+import { CODE_OK } from '@/utils/model/replyCodes'
+import { isRecord } from '@/utils/model/replyData'
 
 export function uploadFilePath(): string {
   return config.base_url + '/res/oss/upload'

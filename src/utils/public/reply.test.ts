@@ -3,7 +3,7 @@ import { resetPlatform } from '@/platform/scripted/reset'
 import { scriptedUi } from '@/platform/scripted/ui'
 import { ui } from '@/platform/ui'
 import type { ApiReply } from '@/utils/model/envelope'
-import { isRecord } from '@/utils/api/replyData'
+import { isRecord } from '@/utils/model/replyData'
 import { isOk, showRefusal } from './reply'
 
 afterEach(resetPlatform)

@@ -11,10 +11,10 @@ import { showToast } from '@/platform/ui'
 import { useLoginStore } from '@/store/login'
 import { mapList, siteUserList } from '@/utils/api/cart/address'
 import { sameId } from '@/utils/api/ids'
-import { listOf, rowsOf } from '@/utils/api/replyData'
+import { listOf, rowsOf } from '@/utils/model/replyData'
 import type { Id } from '@/utils/model/id'
 import type { DistributeSiteDTO } from '@/utils/model/checkout'
-import { latestRequest } from '@/utils/public/latest'
+import { latestRequest } from '@/platform/latest'
 import { LOCATION_PIN } from '../map/places'
 
 /** The site the picker starts from. */

@@ -1,4 +1,5 @@
-import { compare, defaultCategoryId, newestFirst, type CategoryId } from '@/mixins/cartModel'
+import { compare, defaultCategoryId, newestFirst } from '@/mixins/cartModel'
+import type { CategoryId } from '@/utils/model/cart'
 import { sameId } from '@/utils/api/ids'
 import type { Id } from '@/utils/model/id'
 import type { CartCategory, ShopCarItemDTO, UnavailableLabel } from '@/utils/model/cart'

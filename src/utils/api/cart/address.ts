@@ -1,4 +1,4 @@
-import { textOf } from '@/utils/api/replyData'
+import { textOf } from '@/utils/model/replyData'
 import type { ApiReply, RowsPage } from '@/utils/model/envelope'
 import type { Id } from '@/utils/model/id'
 import { apiResquest, path } from '@/utils/api/request'
