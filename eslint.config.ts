@@ -1,4 +1,5 @@
 import js from '@eslint/js'
+import type { Linter } from 'eslint'
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import skipFormatting from 'eslint-config-prettier/flat'
@@ -20,7 +21,7 @@ const ABOVE_CONFIG = [...ABOVE_UTILS, '@/utils/api/*', '@/utils/public/*', '@/pl
 const ABOVE_MODEL = [...ABOVE_CONFIG, '@/config/*']
 
 /** Files of one floor import nothing of the floors above (tests may: they set up the whole app). */
-function floor(files: string, above: string[]) {
+function floor(files: string, above: string[]): Linter.Config {
   return {
     files: [files],
     ignores: ['src/**/*.test.ts'],
