@@ -185,6 +185,22 @@ describe('answers asked at start-up', () => {
     await open()
   })
 
+  it("settles once the first tab's products have answered, so the page is drawn with them", async () => {
+    const goodsReply = heldReply()
+    replies[goods('1')] = goodsReply.reply
+    let settled = false
+    void askFirstScreen().then(() => {
+      settled = true
+    })
+    await flushPromises()
+    expect([asked(), settled]).toEqual([[1, 1, 1, 1, 1], false])
+    goodsReply.release({ code: 0, data: products(4) })
+    await flushPromises()
+    expect(settled).toBe(true)
+    const { view } = await open()
+    expect(view.findAll('.recommend .product')).toHaveLength(4)
+  })
+
   it('draws the page from them without asking again; the page opened again asks anew', async () => {
     void askFirstScreen()
     await flushPromises()
