@@ -65,8 +65,8 @@ function vantComponents(): ComponentResolverObject {
 }
 
 const root = fileURLToPath(new URL('.', import.meta.url))
-// the home tab, the page the app opens on, and the module that sends its first requests from the entry
-const home = startRoute(root, 'home', 'src/pages/index/index.vue', 'src/pages/index/firstScreen.ts')
+// the home tab, the page the app opens on, and the script that sends its first requests beside the entry
+const home = startRoute(root, 'home', 'src/pages/index/index.vue', 'src/pages/index/earlyStart.ts')
 
 export default defineConfig({
   plugins: [
@@ -86,6 +86,9 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     modulePreload: { polyfill: false },
-    rolldownOptions: { output: { codeSplitting: { groups: home.groups } } },
+    rolldownOptions: {
+      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), ...home.input },
+      output: { codeSplitting: { groups: home.groups } },
+    },
   },
 })

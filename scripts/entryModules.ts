@@ -16,7 +16,10 @@ export function entryModules(root: string): Plugin {
     name: 'quorvane-entry-modules',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const entry = Object.values(bundle).find((file) => file.type === 'chunk' && file.isEntry)
+      // the app's entry, the one index.html is built into; the early script beside it is not the shell
+      const entry = Object.values(bundle).find(
+        (file) => file.type === 'chunk' && file.isEntry && file.facadeModuleId?.endsWith('.html') === true,
+      )
       if (entry?.type !== 'chunk') return
       const modules = Object.entries(entry.modules)
         .map(([id, module]) => ({ id: relative(root, id.replace(/^\0/, '')), bytes: module.renderedLength }))

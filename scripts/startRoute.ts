@@ -12,7 +12,11 @@ interface Imports {
 
 /** The modules of each group; each set is closed under its imports together with the sets before it. */
 interface Sets {
+  /** The entry's alone. */
   shell: Set<string>
+  /** The entry's that the early script needs too. */
+  shared: Set<string>
+  /** The early script's alone, itself left out: it is an entry of its own. */
   early: Set<string>
   page: Set<string>
 }
@@ -29,12 +33,25 @@ function closure(graph: ReadonlyMap<string, Imports>, from: Iterable<string>, st
   return found
 }
 
-function splitStartRoute(graph: ReadonlyMap<string, Imports>, page: string, early: string): Sets {
-  const entries = [...graph].filter(([, info]) => info.isEntry).map(([id]) => id)
-  const shell = closure(graph, entries)
-  const earlySet = closure(graph, [early], shell)
-  return { shell, early: earlySet, page: closure(graph, [page], new Set([...shell, ...earlySet])) }
+const intersect = (a: ReadonlySet<string>, b: ReadonlySet<string>) =>
+  new Set([...a].filter((id) => b.has(id)))
+const minus = (a: ReadonlySet<string>, b: ReadonlySet<string>) => new Set([...a].filter((id) => !b.has(id)))
+
+function splitStartRoute(graph: ReadonlyMap<string, Imports>, page: string, script: string): Sets {
+  const entries = [...graph].filter(([id, info]) => info.isEntry && id !== script).map(([id]) => id)
+  const entry = closure(graph, entries)
+  const early = minus(closure(graph, [script]), new Set([script]))
+  const before = new Set([...entry, ...early, script])
+  return {
+    shell: minus(entry, early),
+    shared: intersect(entry, early),
+    early: minus(early, entry),
+    page: closure(graph, [page], before),
+  }
 }
+
+/** Vue's own packages: the early script must not wait for them. */
+const VUE_MODULE = /[\\/]node_modules[\\/](?:vue|@vue)[\\/]/
 
 function chunks(bundle: OutputBundle): OutputChunk[] {
   return Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk')
@@ -58,6 +75,8 @@ function chunkClosure(bundle: OutputBundle, moduleIds: readonly string[]): Set<O
 }
 
 export interface StartRoute {
+  /** The early script, an entry of the build beside index.html. */
+  input: Record<string, string>
   /** The bundler's chunk groups. */
   groups: Rolldown.CodeSplittingGroup[]
   /** Reads the groups from the module graph and preloads the start route's chunks from index.html. */
@@ -65,21 +84,23 @@ export interface StartRoute {
 }
 
 /**
- * One wave of code for the route the app opens on. The entry keeps what it imports; the module that
- * sends the route's first requests from the entry (`early`) comes in a small chunk of its own, so
- * they leave as soon as the entry runs; the rest of the page (`page`), the kit pieces it shares with
- * other pages included, in one more. index.html preloads both beside the entry. Every other route
- * stays in the bundler's own lazy chunks. `name` names the chunks.
+ * One wave of code for the route the app opens on. The entry keeps what it imports. The script that
+ * sends the route's first requests (`script`) is an entry of its own, run by index.html beside the
+ * app's, so they leave as soon as it has come, before the app's larger entry has: what it shares
+ * with the entry comes in a small chunk both import, the rest in one of its own. The rest of the page
+ * (`page`), the kit pieces it shares with other pages included, comes in one more. index.html
+ * preloads them all beside the entry. Every other route stays in the bundler's own lazy chunks.
+ * `name` names the chunks.
  */
-export function startRoute(root: string, name: string, page: string, early: string): StartRoute {
+export function startRoute(root: string, name: string, page: string, script: string): StartRoute {
   const pageId = resolve(root, page)
-  const earlyId = resolve(root, early)
+  const scriptId = resolve(root, script)
   let base = '/'
   let graph: Map<string, Imports> | undefined
   let sets: Sets | undefined
   const setsOf = (): Sets => {
     if (!graph) throw new Error('the chunk groups were asked for before the module graph was read')
-    sets ??= splitStartRoute(graph, pageId, earlyId)
+    sets ??= splitStartRoute(graph, pageId, scriptId)
     return sets
   }
   const group = (chunkName: string, priority: number, pick: (all: Sets) => Set<string>) => ({
@@ -111,37 +132,59 @@ export function startRoute(root: string, name: string, page: string, early: stri
           dynamic: info.dynamicallyImportedIds,
         })
       }
-      for (const id of [pageId, earlyId]) {
+      for (const id of [pageId, scriptId]) {
         if (!graph.has(id)) this.error(`the start route's module ${id} is not in the build`)
       }
+      const vue = [...closure(graph, [scriptId])].find((id) => VUE_MODULE.test(id))
+      if (vue) this.error(`the early script ${script} imports Vue (${vue}), which it must not wait for`)
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return []
-        const entry = chunks(bundle).filter((chunk) => chunk.isEntry)
+      handler(html, { bundle }) {
+        if (!bundle) return html
+        const entries = chunks(bundle).filter((chunk) => chunk.isEntry)
+        const early = entries.find((chunk) => chunk.facadeModuleId === scriptId)
+        const app = entries.filter((chunk) => chunk !== early)
+        const appScript = app[0] ? html.indexOf(`src="${base}${app[0].fileName}"`) : -1
+        if (!early || appScript < 0) throw new Error('index.html holds no app entry or no early script')
+        // Vite preloads the app entry's own imports
         const loaded = chunkClosure(
           bundle,
-          entry.flatMap((chunk) => chunk.moduleIds),
+          app.flatMap((chunk) => chunk.moduleIds),
         )
-        const tags: HtmlTagDescriptor[] = []
-        const link = (attrs: Record<string, string | boolean>) =>
-          tags.push({ tag: 'link', attrs, injectTo: 'head' })
-        for (const chunk of chunkClosure(bundle, [earlyId, pageId])) {
-          if (loaded.has(chunk)) continue
-          link({ rel: 'modulepreload', crossorigin: true, href: base + chunk.fileName })
+        const earlyChunks = chunkClosure(bundle, [scriptId])
+        // the early script's chunks go before the app's entry: the browser asks in document order, six
+        // at a time
+        const first: string[] = [
+          // async: it runs once its own chunks are here, whether or not the app's entry is
+          `<script type="module" async crossorigin src="${base}${early.fileName}"></script>`,
+        ]
+        const then: HtmlTagDescriptor[] = []
+        const link = (attrs: Record<string, string>, beforeApp: boolean) => {
+          const text = Object.entries(attrs).map(([key, value]) => `${key}="${value}"`)
+          if (beforeApp) first.push(`<link ${text.join(' ')} crossorigin>`)
+          else then.push({ tag: 'link', attrs: { ...attrs, crossorigin: true }, injectTo: 'head' })
+        }
+        for (const chunk of chunkClosure(bundle, [scriptId, pageId])) {
+          if (chunk === early) continue
+          const isEarly = earlyChunks.has(chunk)
+          if (loaded.has(chunk) && !isEarly) continue
+          link({ rel: 'modulepreload', href: base + chunk.fileName }, isEarly)
           // Vite's loader then finds the sheet on its way when the page is imported
           for (const css of chunk.viteMetadata?.importedCss ?? [])
-            link({ rel: 'preload', as: 'style', crossorigin: true, href: base + css })
+            link({ rel: 'preload', as: 'style', href: base + css }, isEarly)
         }
-        return tags
+        const at = html.lastIndexOf('<script', appScript)
+        return { html: `${html.slice(0, at)}${first.join('\n    ')}\n    ${html.slice(at)}`, tags: then }
       },
     },
   }
   return {
-    // the entry's own group keeps the modules it shares with the others in the entry chunk
+    input: { [`${name}-start`]: scriptId },
+    // the entry's own group keeps the modules it shares with the page in the entry chunk
     groups: [
-      group('index', 3, (all) => all.shell),
+      group('index', 4, (all) => all.shell),
+      group(`${name}-shared`, 3, (all) => all.shared),
       group(`${name}-early`, 2, (all) => all.early),
       group(name, 1, (all) => all.page),
     ],

@@ -5,9 +5,9 @@ import { preloadEntryPage, preloadPageLoaders, routes } from './app/routeLoaders
 import { ENTRY_PAGE } from './config/routes'
 import { runAppLifecycle } from './platform/app'
 import { installRoutes } from './platform/nav'
-import { addressBarPage, startWithAddressBar } from './platform/nav/addressBar'
+import { startWithAddressBar } from './platform/nav/addressBar'
+import { opensOnEntryPage } from './platform/nav/addressBarPage'
 import { openedFirstPage, whenIdle } from './platform/nav/idle'
-import { parsePageUrl } from './platform/nav/url'
 import { closeStartScreen } from './platform/startScreen'
 import { createAppStore } from './store'
 import { readStorage } from './store/storageKeys'
@@ -43,12 +43,13 @@ function start(opening?: Promise<unknown>): void {
   void (opening ? opening.catch(logFailure).then(openAddressBarPage) : openAddressBarPage())
 }
 
-// the home tab's first-screen requests leave before the app is drawn, while the tab's code is still coming
-if (parsePageUrl(addressBarPage() || ENTRY_PAGE).path === ENTRY_PAGE) {
+// the home tab's first-screen requests leave before the app is drawn, while the tab's code is still
+// coming; the build's early script has normally sent them already
+if (opensOnEntryPage()) {
   import('./pages/index/firstScreen').then(
-    ({ askFirstScreen }) => {
+    ({ askFirstScreenAtStart }) => {
       const answered = new Promise<void>((resolve) => {
-        resolve(askFirstScreen())
+        resolve(askFirstScreenAtStart())
       })
       const waited = new Promise<void>((resolve) => {
         setTimeout(resolve, FIRST_PRODUCTS_WAIT_MS)

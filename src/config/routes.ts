@@ -67,7 +67,7 @@ const ORDER_SUB_WINDOWS = [
 
 export type SubWindowId = (typeof ORDER_SUB_WINDOWS)[number]['id']
 
-export const ENTRY_PAGE = '/pages/index/index'
+export { ENTRY_PAGE } from './entryPage'
 
 /** Every route of the app with its flags. Pages turn off bounce and swipe-back unless flagged. */
 export const routeTable = [

@@ -1,5 +1,4 @@
 import { useTapGuard } from '@/app/tapGuard'
-import { useCartMixin } from '@/mixins/cartMixin'
 import { navigateTo } from '@/platform/nav'
 import { showToast } from '@/platform/ui'
 import { showNetworkFailure } from '@/utils/public/reply'
@@ -11,19 +10,23 @@ export interface ProductCardsOptions {
   emptyCartToastMs?: number
 }
 
-/** What every card list shares: the tap guard, the cart model, opening a product and the add. */
+/** What every card list shares: the tap guard, opening a product and the add. */
 export function useProductCards(options: ProductCardsOptions = {}) {
   const guarded = useTapGuard()
-  const cart = useCartMixin()
 
   function handleDetails(productId: Id): Promise<void> {
     return navigateTo('/home/merchantDetails/index', { productId })
   }
 
   async function handleAddCart(row: CardRow): Promise<void> {
-    // the add's code comes with the first add, not with the lists; a lost load reads as a lost add
-    const add = await import('./quickAddToCart').catch(showNetworkFailure)
-    if (add) await add.quickAddToCart(row, { cart, emptyCartToastMs: options.emptyCartToastMs })
+    // the add's code and the cart's come with the first add, not with the lists; a lost load reads
+    // as a lost add
+    const loaded = await Promise.all([import('./quickAddToCart'), import('@/mixins/cartMixin')]).catch(
+      showNetworkFailure,
+    )
+    if (!loaded) return
+    const [add, cart] = loaded
+    await add.quickAddToCart(row, { cart: cart.useCartMixin(), emptyCartToastMs: options.emptyCartToastMs })
   }
 
   function handleSoldOut(): void {

@@ -5,7 +5,7 @@ import type { Id } from '@/utils/model/id'
 import type { RecommendTabDTO } from '@/utils/model/catalogue'
 import { adPositionKeys } from '@/utils/model/user'
 import { earlyAnswer } from '@/utils/public/earlyAnswer'
-import { isOk } from '@/utils/public/reply'
+import { isOk } from '@/utils/public/outcome'
 
 /** The home tab's first-screen requests, sent by the page or, at start-up, before it. */
 export const askBanner = () =>
@@ -53,4 +53,12 @@ export function askFirstScreen(): Promise<void> {
     () => undefined,
     () => undefined,
   )
+}
+
+let startAsked: Promise<void> | undefined
+
+/** `askFirstScreen` at start-up: the early script and the entry both ask, the first of them sends. */
+export function askFirstScreenAtStart(): Promise<void> {
+  startAsked ??= askFirstScreen()
+  return startAsked
 }

@@ -1,6 +1,4 @@
 import { cartTabIndex } from '@/app/tabBar'
-import { readStoredCart, type CartMixin } from '@/mixins/cartMixin'
-import { cartFigures } from '@/mixins/cartModel'
 import { device } from '@/platform/device'
 import { getSystemInfoSync } from '@/platform/app'
 import { logInfo } from '@/platform/log'
@@ -196,9 +194,16 @@ export function useHomeBlocks() {
   }
 }
 
-/** A guest's badge: the portions of the stored cart, read into the cart; the figures stay as they are. */
-export function showGuestBadge(cart: Pick<CartMixin, 'shopProductList'>): void {
+/**
+ * A guest's badge: the portions of the stored cart, read into the cart; the figures stay as they are.
+ * It loads the cart's code.
+ */
+export async function showGuestBadge(): Promise<void> {
+  const [{ readStoredCart, useCartMixin }, { cartFigures }] = await Promise.all([
+    import('@/mixins/cartMixin'),
+    import('@/mixins/cartModel'),
+  ])
   const lines = readStoredCart()
-  cart.shopProductList.value = lines
+  useCartMixin().shopProductList.value = lines
   setTabBarBadge({ index: cartTabIndex, text: String(cartFigures(lines).quantity) })
 }

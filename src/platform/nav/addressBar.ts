@@ -1,15 +1,10 @@
 import { watch } from 'vue'
+import { addressBarPage } from './addressBarPage'
 import { handleUserBack, navState, openAddress, startAt, topPage } from './stack'
 
 const MARK = 'quorvane'
 /** Spare history entries under the app's own: this many backs may come before the first is handled. */
 const SPARES = 3
-
-/** The page the address bar names ("#/home/merchantDetails/index?productId=1"), or the empty text. */
-export function addressBarPage(): string {
-  const hash = window.location.hash.replace(/^#/, '')
-  return hash.startsWith('/') ? hash : ''
-}
 
 function fieldsOf(state: unknown): Record<string, unknown> {
   return typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {}

@@ -5,7 +5,7 @@ import { storedToken } from '@/platform/storage'
 import type { ApiReply } from '@/utils/model/envelope'
 import { config } from './config'
 import { idsAsNumbers, normalizeIds } from './ids'
-import { logFailure } from '@/utils/public/reply'
+import { logFailure } from '@/utils/public/outcome'
 
 export interface ApiRequest {
   /** The API path, beginning with "/", any query already in it. */
