@@ -65,8 +65,13 @@ function vantComponents(): ComponentResolverObject {
 }
 
 const root = fileURLToPath(new URL('.', import.meta.url))
-// the home tab, the page the app opens on, and the script that sends its first requests beside the entry
-const home = startRoute(root, 'home', 'src/pages/index/index.vue', 'src/pages/index/earlyStart.ts')
+// the home tab, the page the app opens on; the script that sends its first requests beside the entry;
+// the cart's code, which it loads once its first products are drawn
+const home = startRoute(root, 'home', {
+  page: 'src/pages/index/index.vue',
+  script: 'src/pages/index/earlyStart.ts',
+  later: ['src/mixins/cartMixin.ts', 'src/components/productCards/quickAddToCart.ts'],
+})
 
 export default defineConfig({
   plugins: [

@@ -19,6 +19,8 @@ interface Sets {
   /** The early script's alone, itself left out: it is an entry of its own. */
   early: Set<string>
   page: Set<string>
+  /** What the page loads once its first screen is drawn, for the other routes that load it at once. */
+  later: Set<string>
 }
 
 /** Every module the given ones import statically, themselves included, short of `stop`. */
@@ -37,16 +39,23 @@ const intersect = (a: ReadonlySet<string>, b: ReadonlySet<string>) =>
   new Set([...a].filter((id) => b.has(id)))
 const minus = (a: ReadonlySet<string>, b: ReadonlySet<string>) => new Set([...a].filter((id) => !b.has(id)))
 
-function splitStartRoute(graph: ReadonlyMap<string, Imports>, page: string, script: string): Sets {
+function splitStartRoute(
+  graph: ReadonlyMap<string, Imports>,
+  page: string,
+  script: string,
+  later: readonly string[],
+): Sets {
   const entries = [...graph].filter(([id, info]) => info.isEntry && id !== script).map(([id]) => id)
   const entry = closure(graph, entries)
   const early = minus(closure(graph, [script]), new Set([script]))
   const before = new Set([...entry, ...early, script])
+  const pageSet = closure(graph, [page], before)
   return {
     shell: minus(entry, early),
     shared: intersect(entry, early),
     early: minus(early, entry),
-    page: closure(graph, [page], before),
+    page: pageSet,
+    later: closure(graph, later, new Set([...before, ...pageSet])),
   }
 }
 
@@ -89,18 +98,24 @@ export interface StartRoute {
  * app's, so they leave as soon as it has come, before the app's larger entry has: what it shares
  * with the entry comes in a small chunk both import, the rest in one of its own. The rest of the page
  * (`page`), the kit pieces it shares with other pages included, comes in one more. index.html
- * preloads them all beside the entry. Every other route stays in the bundler's own lazy chunks.
- * `name` names the chunks.
+ * preloads them all beside the entry. What the page loads only after its first screen (`later`) comes
+ * in one chunk, not preloaded, for the other routes that import it at once. Every other route stays
+ * in the bundler's own lazy chunks. `name` names the chunks.
  */
-export function startRoute(root: string, name: string, page: string, script: string): StartRoute {
+export function startRoute(
+  root: string,
+  name: string,
+  { page, script, later = [] }: { page: string; script: string; later?: readonly string[] },
+): StartRoute {
   const pageId = resolve(root, page)
+  const laterIds = later.map((id) => resolve(root, id))
   const scriptId = resolve(root, script)
   let base = '/'
   let graph: Map<string, Imports> | undefined
   let sets: Sets | undefined
   const setsOf = (): Sets => {
     if (!graph) throw new Error('the chunk groups were asked for before the module graph was read')
-    sets ??= splitStartRoute(graph, pageId, scriptId)
+    sets ??= splitStartRoute(graph, pageId, scriptId, laterIds)
     return sets
   }
   const group = (chunkName: string, priority: number, pick: (all: Sets) => Set<string>) => ({
@@ -132,7 +147,7 @@ export function startRoute(root: string, name: string, page: string, script: str
           dynamic: info.dynamicallyImportedIds,
         })
       }
-      for (const id of [pageId, scriptId]) {
+      for (const id of [pageId, scriptId, ...laterIds]) {
         if (!graph.has(id)) this.error(`the start route's module ${id} is not in the build`)
       }
       const vue = [...closure(graph, [scriptId])].find((id) => VUE_MODULE.test(id))
@@ -153,8 +168,8 @@ export function startRoute(root: string, name: string, page: string, script: str
           app.flatMap((chunk) => chunk.moduleIds),
         )
         const earlyChunks = chunkClosure(bundle, [scriptId])
-        // the early script's chunks go before the app's entry: the browser asks in document order, six
-        // at a time
+        // the early script's chunks right after the app's entry, before its style sheet and the page:
+        // the browser asks in document order, six at a time
         const first: string[] = [
           // async: it runs once its own chunks are here, whether or not the app's entry is
           `<script type="module" async crossorigin src="${base}${early.fileName}"></script>`,
@@ -174,8 +189,8 @@ export function startRoute(root: string, name: string, page: string, script: str
           for (const css of chunk.viteMetadata?.importedCss ?? [])
             link({ rel: 'preload', as: 'style', href: base + css }, isEarly)
         }
-        const at = html.lastIndexOf('<script', appScript)
-        return { html: `${html.slice(0, at)}${first.join('\n    ')}\n    ${html.slice(at)}`, tags: then }
+        const at = html.indexOf('</script>', appScript) + '</script>'.length
+        return { html: `${html.slice(0, at)}\n    ${first.join('\n    ')}${html.slice(at)}`, tags: then }
       },
     },
   }
@@ -187,6 +202,8 @@ export function startRoute(root: string, name: string, page: string, script: str
       group(`${name}-shared`, 3, (all) => all.shared),
       group(`${name}-early`, 2, (all) => all.early),
       group(name, 1, (all) => all.page),
+      // one chunk, not a handful, in the wave of the routes that import it statically
+      group(`${name}-later`, 0, (all) => all.later),
     ],
     plugin,
   }
