@@ -12,7 +12,9 @@ const FIRST_SCREEN = [
 const FIRST_PRODUCTS = '/api/shop/api/recommend/productList/'
 
 test.describe('a new guest on the home and categories tabs', () => {
-  test.beforeEach(async ({ page }) => {
+  // the stand-in's log starts before the page opens: its first requests leave while it loads
+  test.beforeEach(async ({ page, standin }) => {
+    await standin.reset()
     await openAt(page, HOME)
   })
 
