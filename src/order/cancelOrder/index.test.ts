@@ -46,7 +46,7 @@ async function tapReason(view: VueWrapper, index: number): Promise<void> {
 }
 
 async function submit(view: VueWrapper): Promise<void> {
-  await view.find('.submit').trigger('click')
+  await view.find('[data-test="submit"]').trigger('click')
   await flushPromises()
   // the next tap on the page is a tap of its own, not a double tap
   vi.advanceTimersByTime(TAP_GUARD_MS)
@@ -244,7 +244,7 @@ describe('an order number that is not one', () => {
   ])('%s: asks nothing and draws an empty page', async (_, data) => {
     const { view } = await open(data)
     expect(platform.service.paths()).toEqual([])
-    expect(view.find('.submit').exists()).toBe(false)
+    expect(view.find('[data-test="submit"]').exists()).toBe(false)
     expect(view.text()).toContain('取消订单')
   })
 })

@@ -82,7 +82,7 @@ const pressBack = (entry: Awaited<ReturnType<typeof open>>['entry']) =>
 describe('awaiting-stock page', () => {
   it('tells the map and the services button the order once, 500 ms after the body drew', async () => {
     const { view } = await open()
-    expect(view.find('.pay-goods').exists()).toBe(true)
+    expect(view.find('[data-test="pay-goods"]').exists()).toBe(true)
     await vi.advanceTimersByTimeAsync(499)
     expect(asked(GEO)).toBe(0)
     await vi.advanceTimersByTimeAsync(1)
@@ -107,7 +107,7 @@ describe('awaiting-stock page', () => {
     answers[DETAIL] = answer
     const { view } = await open()
     await vi.advanceTimersByTimeAsync(31_000)
-    expect(view.find('.pay-goods').exists()).toBe(false)
+    expect(view.find('[data-test="pay-goods"]').exists()).toBe(false)
     expect(asked(GEO)).toBe(0)
     await view.find('.order-services').trigger('click')
     await flushPromises()

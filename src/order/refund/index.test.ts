@@ -78,7 +78,7 @@ describe('the state of the request', () => {
     const shown = view.find('[data-test="sentence"]')
     expect(shown.text()).toBe(sentence)
     expect(shown.classes()).toContain(colour)
-    expect(view.findAll('button.action').map((one) => one.text())).toEqual(action ? [action] : [])
+    expect(view.findAll('[data-test="action"]').map((one) => one.text())).toEqual(action ? [action] : [])
   })
 
   it('shows the request from the service, its photos in order', async () => {
@@ -101,7 +101,7 @@ describe('the state of the request', () => {
     await flushPromises()
     expect(platform.toasts()).toEqual(['售后申请不存在'])
     expect(view.find('[data-test="sentence"]').exists()).toBe(false)
-    expect(view.find('button.action').exists()).toBe(false)
+    expect(view.find('[data-test="action"]').exists()).toBe(false)
     expect(view.find('[data-test="price"]').exists()).toBe(true)
   })
 
