@@ -84,7 +84,7 @@ describe('an after-sales card', () => {
   it('opens the progress page from the card, and once from 查看详情', async () => {
     const record = request({ status: 3 })
     const view = mount(ServiceCardList, { props: { list: [request(), record] } })
-    await tap(view.find('.details'))
+    await tap(view.find('.action'))
     await tap(view.findAll('.service-card')[1] ?? view.find('.none'))
     expect(nav.calls.map((call) => ('query' in call ? call.query : undefined))).toEqual([
       { data: request() },
