@@ -1,17 +1,10 @@
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { platform } from '@/platform/scripted/pageTest'
 import type { Component } from 'vue'
 import OrderHeaderPublic from '@/components/OrderHeaderPublic.vue'
-import { http } from '@/platform/http'
-import { navigation } from '@/platform/nav'
-import { scriptedHttp } from '@/platform/scripted/http'
-import { scriptedNavigation } from '@/platform/scripted/navigation'
-import { mountPage } from '@/platform/scripted/page'
-import { scriptedUi } from '@/platform/scripted/ui'
-import { keyValueStore } from '@/platform/storage'
-import { ui } from '@/platform/ui'
+import { mountPage as mountComponent } from '@/platform/scripted/page'
 import { readStorage, writeStorage } from '@/store/storageKeys'
-import { freshStore } from '@/store/testSupport'
 import type { OrderSubServiceDTO } from '@/utils/model/order'
 import Cancellation from './cancellationOrder/index.vue'
 import GoodsEvaluated from './components/GoodsEvaluated.vue'
@@ -19,39 +12,17 @@ import TabBar1 from './components/TabBar1.vue'
 import Delivered from './delivered/index.vue'
 import Finished from './orderStatuses/index.vue'
 import { DELIVERY_ID, deliveryLine, deliveryOrder } from './testing/deliveryOrder'
-import { holdable } from './testing/holdable'
 import ToBeEvaluated from './toBeEvaluated/index.vue'
 
-let nav = scriptedNavigation()
-let screen = scriptedUi()
 /** Replies in the order asked; once they run out, the order as drawn by default. */
 let replies: unknown[] = []
-let service = scriptedHttp(() => ({ body: null }))
-let held = holdable(service)
 
 beforeEach(() => {
-  freshStore()
-  nav = scriptedNavigation()
-  navigation.set(nav)
-  screen = scriptedUi()
-  ui.set(screen)
   replies = []
-  service = scriptedHttp(() => ({
-    body: replies.length ? replies.shift() : { code: 0, data: deliveryOrder() },
-  }))
-  held = holdable(service)
-  http.set(held.http)
+  platform.service.answer(() => (replies.length ? replies.shift() : { code: 0, data: deliveryOrder() }))
 })
-afterEach(() => {
-  http.reset()
-  navigation.reset()
-  ui.reset()
-  keyValueStore.reset()
-})
-enableAutoUnmount(afterEach)
-
 async function open(page: Component, query: Record<string, string> = { id: DELIVERY_ID }) {
-  const mounted = mountPage(page, { query })
+  const mounted = mountComponent(page, { query })
   await flushPromises()
   return mounted
 }
@@ -69,7 +40,9 @@ describe.each([
 ] as const)('the %s page', (_, page, title, bar) => {
   it('loads its order once and hands the body and the bar what they draw', async () => {
     const { view } = await open(page)
-    expect(service.requests.map((req) => req.url)).toEqual([`/api/distribute/order/userInfo/${DELIVERY_ID}`])
+    expect(platform.service.requests.map((req) => req.url)).toEqual([
+      `/api/distribute/order/userInfo/${DELIVERY_ID}`,
+    ])
     expect(view.text()).toContain(title)
     expect(view.findComponent(GoodsEvaluated).props('list')?.orderNo).toBe(DELIVERY_ID)
     const props = view.findComponent(TabBar1).props()
@@ -81,7 +54,7 @@ describe.each([
 
   it('asks nothing for an id that is no order id and keeps the header only', async () => {
     const { view } = await open(page, { id: '0x12' })
-    expect(service.requests).toEqual([])
+    expect(platform.service.requests).toEqual([])
     expect(view.findComponent(OrderHeaderPublic).exists()).toBe(true)
     expect(view.findComponent(GoodsEvaluated).exists()).toBe(false)
   })
@@ -89,7 +62,7 @@ describe.each([
   it('after a refusal shows its message and keeps the header only', async () => {
     replies.push({ code: 401, msg: '请先登录' })
     const { view } = await open(page)
-    expect(screen.toasts.at(-1)?.title).toBe('请先登录')
+    expect(platform.screen.toasts.at(-1)?.title).toBe('请先登录')
     expect(view.findComponent(TabBar1).exists()).toBe(false)
   })
 })
@@ -104,23 +77,23 @@ describe.each([
       { code: 0, data: deliveryOrder({ createTime: 'first' }) },
       { code: 0, data: deliveryOrder({ createTime: 'second' }) },
     )
-    const release = held.holdNext()
+    const release = platform.service.holdNext()
     const { view } = await open(page)
-    expect(service.requests).toHaveLength(2)
+    expect(platform.service.requests).toHaveLength(2)
     const shown = () => view.findComponent(GoodsEvaluated).props('list')?.createTime
     expect(shown()).toBe('second')
     release()
     await flushPromises()
     expect(shown()).toBe('second')
     await clickBack(view)
-    expect(nav.urls('switchTab')).toEqual(['/pages/order/index'])
+    expect(platform.nav.urls('switchTab')).toEqual(['/pages/order/index'])
   })
 
   it('without the flag loads once and its arrow goes one page back', async () => {
     const { view } = await open(page)
-    expect(service.requests).toHaveLength(1)
+    expect(platform.service.requests).toHaveLength(1)
     await clickBack(view)
-    expect(nav.backs()).toEqual([1])
+    expect(platform.nav.backs()).toEqual([1])
   })
 })
 
@@ -128,12 +101,12 @@ describe('the delivered page', () => {
   it('loads again on show while refreshDetails is set, and clears it when hidden', async () => {
     writeStorage('refreshDetails', true)
     const { entry } = await open(Delivered)
-    expect(service.requests).toHaveLength(2)
+    expect(platform.service.requests).toHaveLength(2)
     for (const hide of entry.hooks.hide) hide()
     expect(readStorage('refreshDetails')).toBe(false)
     for (const show of entry.hooks.show) show()
     await flushPromises()
-    expect(service.requests).toHaveLength(2)
+    expect(platform.service.requests).toHaveLength(2)
   })
 })
 
@@ -143,9 +116,9 @@ describe('the to-be-evaluated page', () => {
     expect(readStorage('refresh')).toBe(true)
     for (const show of entry.hooks.show) show()
     await flushPromises()
-    expect(service.requests).toHaveLength(1)
+    expect(platform.service.requests).toHaveLength(1)
     await clickBack(view)
-    expect(nav.urls('switchTab')).toEqual(['/pages/order/index'])
+    expect(platform.nav.urls('switchTab')).toEqual(['/pages/order/index'])
   })
 
   it('without refresh leaves storage alone', async () => {
