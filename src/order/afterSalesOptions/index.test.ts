@@ -1,10 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform } from '@/platform/scripted/pageTest'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { mountPage as mountComponent } from '@/platform/scripted/page'
 import { summary } from '../testing/afterSales'
-import Page from './index.vue'
 
 const REASONS = '/config/refundreason/userList'
 beforeEach(() => {
@@ -21,11 +19,7 @@ const reasons = [
 ]
 
 async function open(data: string | null = JSON.stringify(target)) {
-  const { view } = mountComponent(Page, {
-    path: '/order/afterSalesOptions',
-    query: data === null ? {} : { data },
-  })
-  await flushPromises()
+  const { view } = await mountPage('/order/afterSalesOptions', { rawQuery: data === null ? {} : { data } })
   return view
 }
 

@@ -1,9 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform } from '@/platform/scripted/pageTest'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { mountPage as mountComponent } from '@/platform/scripted/page'
-import Page from './index.vue'
 
 const REASONS = '/config/cancelorderreason/userList'
 const ORDER_NO = '1853027400000000001'
@@ -36,9 +34,7 @@ afterEach(() => {
 })
 
 async function open(data: string | null = JSON.stringify({ payOrderNo: ORDER_NO, query })) {
-  const page = mountComponent(Page, { path: '/order/cancelOrder', query: data === null ? {} : { data } })
-  await flushPromises()
-  return page
+  return mountPage('/order/cancelOrder', { rawQuery: data === null ? {} : { data } })
 }
 
 const rows = (view: VueWrapper) => view.findAll('[data-test="reason"]')

@@ -1,11 +1,9 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform } from '@/platform/scripted/pageTest'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
 import { http, type HttpRequest } from '@/platform/http'
-import { mountPage as mountComponent } from '@/platform/scripted/page'
 import { readStorage } from '@/store/storageKeys'
-import Page from './index.vue'
 
 const TAGS = '/config/comment/tag/userList'
 const COMMENT = '/distribute/order/comment'
@@ -35,11 +33,9 @@ const order = (fields: Record<string, unknown> = {}) => ({
 const typeOf = (req: HttpRequest) => (JSON.parse(req.json ?? '{}') as { commentType: number }).commentType
 
 async function open(data: unknown = order()) {
-  const { view } = mountComponent(Page, {
-    path: '/order/evaluate',
-    query: data === null ? {} : { data: JSON.stringify(data) },
+  const { view } = await mountPage('/order/evaluate', {
+    rawQuery: data === null ? {} : { data: JSON.stringify(data) },
   })
-  await flushPromises()
   return view
 }
 
@@ -149,11 +145,9 @@ describe('submitting', () => {
     ['broken', '{"id":'],
     ['without an order id', { ...order(), id: 'x' }],
   ])('an order parameter %s: an empty page that asks and sends nothing', async (_case, data) => {
-    const { view } = mountComponent(Page, {
-      path: '/order/evaluate',
-      query: data === null ? {} : { data: typeof data === 'string' ? data : JSON.stringify(data) },
+    const { view } = await mountPage('/order/evaluate', {
+      rawQuery: data === null ? {} : { data: typeof data === 'string' ? data : JSON.stringify(data) },
     })
-    await flushPromises()
     expect(view.find('[data-test="submit"]').exists()).toBe(false)
     expect(platform.service.paths()).toEqual([])
   })

@@ -1,11 +1,10 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform } from '@/platform/scripted/pageTest'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import PageStack from '@/platform/nav/PageStack.vue'
 import { installRoutes, pageStack, resetNav, startAt } from '@/platform/nav/stack'
 import { lastScriptedMap, ScriptedMapView } from '@/platform/scripted/mapView'
-import { mountPage as mountComponent } from '@/platform/scripted/page'
 import { readStorage, writeStorage } from '@/store/storageKeys'
 import Back from '../components/back/index.vue'
 import OrderMap from '../components/orderMap/index.vue'
@@ -36,13 +35,11 @@ afterEach(() => {
   vi.useRealTimers()
 })
 async function open(id = PAY_ORDER_NO) {
-  const page = mountComponent(Page, {
-    path: '/order/orderInReadyStock',
+  const page = await mountPage('/order/orderInReadyStock', {
     query: { id },
     subWindows: { map: OrderMap, services: Services, back: Back },
     global: { stubs: { MapView: ScriptedMapView } },
   })
-  await flushPromises()
   return page
 }
 

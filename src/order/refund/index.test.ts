@@ -1,12 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform } from '@/platform/scripted/pageTest'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { mountPage as mountComponent } from '@/platform/scripted/page'
 import { readStorage } from '@/store/storageKeys'
 import type { OrderSubSummary } from '@/utils/model/order'
 import { summary } from '../testing/afterSales'
-import Page from './index.vue'
 
 const INFO = '/distribute/order/service/userInfo/40'
 const CANCEL = '/distribute/order/service/cancel/40'
@@ -42,12 +40,10 @@ const request = (fields: Record<string, unknown> = {}) => ({
 
 async function open(data: unknown = record(), reply: Record<string, unknown> = request()) {
   platform.service.answerAlso({ [INFO]: { code: 0, data: reply } })
-  const mounted = mountComponent(Page, {
-    path: '/order/refund',
-    query: { data: JSON.stringify(data) },
+  const mounted = await mountPage('/order/refund', {
+    rawQuery: { data: JSON.stringify(data) },
     attachTo: document.body,
   })
-  await flushPromises()
   return mounted.view
 }
 
@@ -100,11 +96,7 @@ describe('the state of the request', () => {
 
   it('keeps the line from the route when the request cannot be loaded', async () => {
     platform.service.answerAlso({ [INFO]: { code: 500, msg: '售后申请不存在' } })
-    const { view } = mountComponent(Page, {
-      path: '/order/refund',
-      query: { data: JSON.stringify(record()) },
-    })
-    await flushPromises()
+    const { view } = await mountPage('/order/refund', { rawQuery: { data: JSON.stringify(record()) } })
     expect(platform.toasts()).toEqual(['售后申请不存在'])
     expect(view.find('[data-test="sentence"]').exists()).toBe(false)
     expect(view.find('[data-test="action"]').exists()).toBe(false)

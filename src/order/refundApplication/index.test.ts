@@ -1,10 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform } from '@/platform/scripted/pageTest'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { mountPage as mountComponent } from '@/platform/scripted/page'
 import { summary } from '../testing/afterSales'
-import Page from './index.vue'
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -26,11 +24,7 @@ const line = (fields: Record<string, unknown> = {}) => ({
 const request = (status: number) => ({ id: '40', status, refundNumber: 1, refundFee: 3.33 })
 
 async function open(groups: unknown) {
-  const { view } = mountComponent(Page, {
-    path: '/order/refundApplication',
-    query: { data: JSON.stringify(groups) },
-  })
-  await flushPromises()
+  const { view } = await mountPage('/order/refundApplication', { rawQuery: { data: JSON.stringify(groups) } })
   return view
 }
 
@@ -132,8 +126,7 @@ describe('the list', () => {
     ['not a list', { data: '{"a":1}' }],
     ['broken', { data: '[{' }],
   ])('draws nothing when the groups are %s', async (_case, query) => {
-    const { view } = mountComponent(Page, { path: '/order/refundApplication', query })
-    await flushPromises()
+    const { view } = await mountPage('/order/refundApplication', { rawQuery: query })
     expect(view.find('[data-test="shop"]').exists()).toBe(false)
   })
 })

@@ -1,12 +1,10 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform } from '@/platform/scripted/pageTest'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
 import ImageUpload from '@/components/ImageUpload.vue'
-import { mountPage as mountComponent } from '@/platform/scripted/page'
 import type { OrderSubSummary, SubmitApplicationData } from '@/utils/model/order'
 import { summary } from '../testing/afterSales'
-import Page from './index.vue'
 
 const ADD = '/distribute/order/service/add'
 beforeEach(() => {
@@ -27,11 +25,7 @@ const route = (line: OrderSubSummary = summary(), fields: Partial<SubmitApplicat
 
 /** `null`: the parameter is missing. */
 async function open(data: string | null = route()) {
-  const { view } = mountComponent(Page, {
-    path: '/order/submitApplication',
-    query: data === null ? {} : { data },
-  })
-  await flushPromises()
+  const { view } = await mountPage('/order/submitApplication', { rawQuery: data === null ? {} : { data } })
   return view
 }
 

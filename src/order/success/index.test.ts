@@ -1,10 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform } from '@/platform/scripted/pageTest'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { mountPage as mountComponent } from '@/platform/scripted/page'
 import { readStorage, writeStorage } from '@/store/storageKeys'
-import Page from './index.vue'
 
 const MERGE = '/shopcar/merge'
 const entries = [
@@ -20,9 +18,7 @@ afterEach(() => {
 })
 
 async function open(data: string | null = JSON.stringify(entries)) {
-  const page = mountComponent(Page, { path: '/order/success', query: data === null ? {} : { data } })
-  await flushPromises()
-  return page
+  return mountPage('/order/success', { rawQuery: data === null ? {} : { data } })
 }
 
 const button = (view: Awaited<ReturnType<typeof open>>['view'], text: string) => {

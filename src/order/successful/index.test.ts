@@ -1,10 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform } from '@/platform/scripted/pageTest'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { mountPage as mountComponent } from '@/platform/scripted/page'
 import { readStorage } from '@/store/storageKeys'
-import Page from './index.vue'
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -15,7 +13,7 @@ afterEach(() => {
 
 describe('leaving the success page', () => {
   it.each(['back', 'order-details'])('by %s sets both flags and opens the orders tab', async (control) => {
-    const { view } = mountComponent(Page, { path: '/order/successful' })
+    const { view } = await mountPage('/order/successful')
     vi.advanceTimersByTime(TAP_GUARD_MS)
     await view.find(`[data-test="${control}"]`).trigger('click')
     await flushPromises()
@@ -25,7 +23,7 @@ describe('leaving the success page', () => {
   })
 
   it('takes the back key to the orders tab, not to the form; the app’s own back passes', async () => {
-    const { entry } = mountComponent(Page, { path: '/order/successful' })
+    const { entry } = await mountPage('/order/successful')
     const hooks = [...entry.hooks.backPress]
     expect(hooks.some((handler) => handler({ from: 'navigateBack' }))).toBe(false)
     expect(platform.nav.calls).toEqual([])

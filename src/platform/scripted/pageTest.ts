@@ -9,7 +9,7 @@ import { appRuntime } from '../app'
 import { device } from '../device'
 import { http } from '../http'
 import { navigation } from '../nav/stack'
-import { formatPageUrl, pageQueryOf, parsePageUrl } from '../nav/url'
+import { formatPageUrl, pageQueryOf, parsePageUrl, type PageQuery } from '../nav/url'
 import { ui } from '../ui'
 import { scriptedRuntime } from './app'
 import { scriptedService, type PathReplies } from './http'
@@ -88,12 +88,15 @@ export async function mountPage<P extends RoutePath>(
   path: P,
   {
     query,
+    rawQuery,
     signedIn = false,
     replies,
     ...options
   }: {
     /** Partial only so that a test can open a broken address. */
     query?: Partial<Exclude<RouteQueries[P], undefined>>
+    /** The query's texts as they stand in the address, unchecked (a broken JSON value); in place of `query`. */
+    rawQuery?: PageQuery
     signedIn?: boolean
     replies?: PathReplies
   } & ComponentMountingOptions<Component> = {},
@@ -108,7 +111,7 @@ export async function mountPage<P extends RoutePath>(
   if (!route) throw new Error(`no route ${path}`)
   const loaded = await route.load()
   const page = typeof loaded === 'object' && 'default' in loaded ? loaded.default : loaded
-  const address = formatPageUrl({ path, query: pageQueryOf(query, route.jsonQuery) })
+  const address = formatPageUrl({ path, query: rawQuery ?? pageQueryOf(query, route.jsonQuery) })
   const mounted = mountComponentPage(page, { path, query: parsePageUrl(address).query, ...options })
   await flushPromises()
   // pieces the page draws at once but loads on first use (the empty state) come too
