@@ -1,18 +1,14 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { platform } from '@/platform/scripted/pageTest'
-import type { Component } from 'vue'
+import type { RoutePath } from '@/app/routes'
+import type { PageQuery } from '@/platform/nav/url'
 import OrderHeaderPublic from '@/components/OrderHeaderPublic.vue'
-import { mountPage as mountComponent } from '@/platform/scripted/page'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { readStorage, writeStorage } from '@/store/storageKeys'
 import type { OrderSubServiceDTO } from '@/utils/model/order'
-import Cancellation from './cancellationOrder/index.vue'
 import GoodsEvaluated from './components/GoodsEvaluated.vue'
 import TabBar1 from './components/TabBar1.vue'
-import Delivered from './delivered/index.vue'
-import Finished from './orderStatuses/index.vue'
 import { DELIVERY_ID, deliveryLine, deliveryOrder } from './testing/deliveryOrder'
-import ToBeEvaluated from './toBeEvaluated/index.vue'
 
 /** Replies in the order asked; once they run out, the order as drawn by default. */
 let replies: unknown[] = []
@@ -21,10 +17,14 @@ beforeEach(() => {
   replies = []
   platform.service.answer(() => (replies.length ? replies.shift() : { code: 0, data: deliveryOrder() }))
 })
-async function open(page: Component, query: Record<string, string> = { id: DELIVERY_ID }) {
-  const mounted = mountComponent(page, { query })
-  await flushPromises()
-  return mounted
+const DELIVERED = '/order/delivered'
+const TO_BE_EVALUATED = '/order/toBeEvaluated'
+const FINISHED = '/order/orderStatuses'
+const CANCELLED = '/order/cancellationOrder'
+
+// the ids as they stand in the address, a broken one among them
+async function open(page: RoutePath, rawQuery: PageQuery = { id: DELIVERY_ID }) {
+  return mountPage(page, { rawQuery })
 }
 
 const clickBack = async (view: Awaited<ReturnType<typeof open>>['view']) => {
@@ -33,10 +33,10 @@ const clickBack = async (view: Awaited<ReturnType<typeof open>>['view']) => {
 }
 
 describe.each([
-  ['delivered', Delivered, '已送达', { status: 1, sales: true }],
-  ['to be evaluated', ToBeEvaluated, '待评价', { status: 0, evaluate: true }],
-  ['finished', Finished, '已完成', { status: 3 }],
-  ['cancelled', Cancellation, '已取消', { status: 3 }],
+  ['delivered', DELIVERED, '已送达', { status: 1, sales: true }],
+  ['to be evaluated', TO_BE_EVALUATED, '待评价', { status: 0, evaluate: true }],
+  ['finished', FINISHED, '已完成', { status: 3 }],
+  ['cancelled', CANCELLED, '已取消', { status: 3 }],
 ] as const)('the %s page', (_, page, title, bar) => {
   it('loads its order once and hands the body and the bar what they draw', async () => {
     const { view } = await open(page)
@@ -68,9 +68,9 @@ describe.each([
 })
 
 describe.each([
-  ['finished', Finished],
-  ['cancelled', Cancellation],
-])('the %s page with storage refresh set', (_, page) => {
+  ['finished', FINISHED],
+  ['cancelled', CANCELLED],
+] as const)('the %s page with storage refresh set', (_, page) => {
   it('loads twice, keeps the second answer over a late first one, and its arrow goes to the orders', async () => {
     writeStorage('refresh', true)
     replies.push(
@@ -100,7 +100,7 @@ describe.each([
 describe('the delivered page', () => {
   it('loads again on show while refreshDetails is set, and clears it when hidden', async () => {
     writeStorage('refreshDetails', true)
-    const { entry } = await open(Delivered)
+    const { entry } = await open(DELIVERED)
     expect(platform.service.requests).toHaveLength(2)
     for (const hide of entry.hooks.hide) hide()
     expect(readStorage('refreshDetails')).toBe(false)
@@ -112,7 +112,7 @@ describe('the delivered page', () => {
 
 describe('the to-be-evaluated page', () => {
   it('with refresh sets storage refresh; its arrow goes to the orders from the start; it never reloads', async () => {
-    const { view, entry } = await open(ToBeEvaluated, { id: DELIVERY_ID, refresh: 'true' })
+    const { view, entry } = await open(TO_BE_EVALUATED, { id: DELIVERY_ID, refresh: 'true' })
     expect(readStorage('refresh')).toBe(true)
     for (const show of entry.hooks.show) show()
     await flushPromises()
@@ -122,7 +122,7 @@ describe('the to-be-evaluated page', () => {
   })
 
   it('without refresh leaves storage alone', async () => {
-    await open(ToBeEvaluated)
+    await open(TO_BE_EVALUATED)
     expect(readStorage('refresh')).toBe('')
   })
 
@@ -134,7 +134,7 @@ describe('the to-be-evaluated page', () => {
         orderSubList: [deliveryLine('A', { picList: 'a.jpg,b.jpg', orderSubServiceList: [request] })],
       }),
     })
-    const { view } = await open(ToBeEvaluated)
+    const { view } = await open(TO_BE_EVALUATED)
     const props = view.findComponent(TabBar1).props()
     expect(props.checkStatus).toBe(true)
     expect(props.evaluate?.orderSubList[0]).toMatchObject({

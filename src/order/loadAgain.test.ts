@@ -1,22 +1,20 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform } from '@/platform/scripted/pageTest'
-import { defineComponent, type Component } from 'vue'
+import { defineComponent } from 'vue'
+import type { RoutePath } from '@/app/routes'
 import { http } from '@/platform/http'
 import { navState, onHostEvent } from '@/platform/nav'
 import PageStack from '@/platform/nav/PageStack.vue'
 import { installRoutes, pageStack, resetNav, startAt } from '@/platform/nav/stack'
 import { holdable, scriptedHttp, type ScriptedReply } from '@/platform/scripted/http'
-import { mountPage as mountComponent } from '@/platform/scripted/page'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import Accounting from './accounting/index.vue'
-import Delivery from './delivery/index.vue'
-import InStock from './orderInStock/index.vue'
-import ReadyStock from './orderInReadyStock/index.vue'
 import { DELIVERY_ID, deliveryOrder } from './testing/deliveryOrder'
 import { PAY_ORDER_NO, payOrder } from './testing/payOrder'
 
 const NETWORK = '网络异常，请稍后重试'
 const LINE = '[data-test="line"]'
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
@@ -39,8 +37,7 @@ const MapWindow = defineComponent({
 })
 
 interface MapPage {
-  path: string
-  page: Component
+  path: RoutePath
   query: Record<string, string>
   detail: string
   order: () => unknown
@@ -51,7 +48,6 @@ const PAGES: [string, MapPage][] = [
     'the awaiting-stock page',
     {
       path: '/order/orderInReadyStock',
-      page: ReadyStock,
       query: { id: PAY_ORDER_NO },
       detail: `/api/order/api/pay/info/${PAY_ORDER_NO}`,
       order: payOrder,
@@ -59,15 +55,14 @@ const PAGES: [string, MapPage][] = [
   ],
   ...(
     [
-      ['the stock-up page', '/order/orderInStock', InStock, 'id'],
-      ['the accounting page', '/order/accounting', Accounting, 'id'],
-      ['the delivery page', '/order/delivery', Delivery, 'distributeOrderId'],
+      ['the stock-up page', '/order/orderInStock', 'id'],
+      ['the accounting page', '/order/accounting', 'id'],
+      ['the delivery page', '/order/delivery', 'distributeOrderId'],
     ] as const
-  ).map(([name, path, page, param]): [string, MapPage] => [
+  ).map(([name, path, param]): [string, MapPage] => [
     name,
     {
       path,
-      page,
       query: { [param]: DELIVERY_ID },
       detail: `/api/distribute/order/userInfo/${DELIVERY_ID}`,
       order: deliveryOrder,
@@ -98,15 +93,13 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks()
 })
-describe.each(PAGES)('%s', (_, { page, query, detail, order }) => {
+describe.each(PAGES)('%s', (_, { path, query, detail, order }) => {
   beforeEach(() => {
     good = order()
   })
 
   async function open() {
-    const mounted = mountComponent(page, { query, subWindows: { map: MapWindow } })
-    await flushPromises()
-    return mounted
+    return mountPage(path, { rawQuery: query, subWindows: { map: MapWindow } })
   }
   const asked = () => service.requests.filter((req) => req.url === detail).length
 

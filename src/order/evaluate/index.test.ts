@@ -1,12 +1,13 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
 import { http, type HttpRequest } from '@/platform/http'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { readStorage } from '@/store/storageKeys'
 
 const TAGS = '/config/comment/tag/userList'
 const COMMENT = '/distribute/order/comment'
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })

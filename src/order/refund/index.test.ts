@@ -1,13 +1,14 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { readStorage } from '@/store/storageKeys'
 import type { OrderSubSummary } from '@/utils/model/order'
 import { summary } from '../testing/afterSales'
 
 const INFO = '/distribute/order/service/userInfo/40'
 const CANCEL = '/distribute/order/service/cancel/40'
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })

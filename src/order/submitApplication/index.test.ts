@@ -1,12 +1,13 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
 import ImageUpload from '@/components/ImageUpload.vue'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import type { OrderSubSummary, SubmitApplicationData } from '@/utils/model/order'
 import { summary } from '../testing/afterSales'
 
 const ADD = '/distribute/order/service/add'
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })

@@ -1,8 +1,8 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform } from '@/platform/scripted/pageTest'
 import { defineComponent, h, ref } from 'vue'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
+import { platform } from '@/platform/scripted/pageTest'
 import { readStorage } from '@/store/storageKeys'
 import OrderTipsPopup from './OrderTipsPopup.vue'
 
