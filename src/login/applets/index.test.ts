@@ -2,9 +2,9 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
 import { miniProgram, socialLogin, type MiniProgramProfile, type PhoneNumberGrant } from '@/platform/login'
-import { mountPage, platform } from '@/platform/scripted/pageTest'
+import { mountPage, platform } from '@/app/pageTest'
 import { scriptedLogin, scriptedMiniProgram } from '@/platform/scripted/social'
-import type { MiniAppLoginBody } from '@/utils/api/login'
+import type { MiniAppLoginBody } from '@/utils/model/user'
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

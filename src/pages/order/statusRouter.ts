@@ -1,9 +1,10 @@
 import { $EventBus } from '@/app/eventBus'
 import { useAction } from '@/app/action'
 import { navigateTo } from '@/platform/nav'
-import type { ApiReply, Id } from '@/utils/api/request'
+import type { ApiReply } from '@/utils/model/envelope'
+import type { Id } from '@/utils/model/id'
 import { deliveryDetails, payDetail } from '@/utils/api/order/index'
-import { isRecord, listOf, textOf } from '@/utils/api/replyData'
+import { isRecord, listOf, textOf } from '@/utils/model/replyData'
 import { isOk, logFailure, showRefusal } from '@/utils/public/reply'
 import type { OrderCardLine, OrderRow } from './orderRows'
 

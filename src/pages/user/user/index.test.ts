@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { mountPage, platform } from '@/platform/scripted/pageTest'
+import { mountPage, platform } from '@/app/pageTest'
 import { writeStorage } from '@/store/storageKeys'
 import { config } from '@/utils/api/config'
 import type { PathReplies } from '@/platform/scripted/http'
