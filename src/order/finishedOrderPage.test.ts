@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { RoutePath } from '@/app/routes'
+import type { RoutePath } from '@/config/routes'
 import type { PageQuery } from '@/platform/nav/url'
 import OrderHeaderPublic from '@/components/OrderHeaderPublic.vue'
 import { mountPage, platform } from '@/app/pageTest'

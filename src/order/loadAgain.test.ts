@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import type { RoutePath } from '@/app/routes'
+import type { RoutePath } from '@/config/routes'
 import { http } from '@/platform/http'
 import { navState, onHostEvent } from '@/platform/nav'
 import PageStack from '@/platform/nav/PageStack.vue'
