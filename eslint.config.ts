@@ -20,11 +20,14 @@ const ABOVE_PLATFORM = [...ABOVE_UTILS, '@/utils/api/*', '@/utils/public/*', '!@
 const ABOVE_CONFIG = [...ABOVE_UTILS, '@/utils/api/*', '@/utils/public/*', '@/platform/*']
 const ABOVE_MODEL = [...ABOVE_CONFIG, '@/config/*']
 
-/** Files of one floor import nothing of the floors above (tests may: they set up the whole app). */
+/**
+ * Files of one floor import nothing of the floors above (tests and the page-test harness may: they
+ * set up the whole app, and never ship).
+ */
 function floor(files: string, above: string[]): Linter.Config {
   return {
     files: [files],
-    ignores: ['src/**/*.test.ts'],
+    ignores: ['src/**/*.test.ts', 'src/platform/scripted/pageTest.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { platform } from '@/app/pageTest'
+import { platform } from '@/platform/scripted/pageTest'
 import { apiResquest } from '@/utils/api/request'
 import { useAction, type Action, type ActionOptions } from './action'
 import { TAP_GUARD_MS } from './tapGuard'

@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import '@/app/pageTest'
+import '@/platform/scripted/pageTest'
 import ScrollList from '@/platform/ScrollList.vue'
 import DefaultTabs from './DefaultTabs.vue'
 import NoticePopup from './NoticePopup.vue'

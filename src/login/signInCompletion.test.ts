@@ -7,7 +7,7 @@ import { writeStorage } from '@/store/storageKeys'
 import type { ShopCarItemDTO } from '@/utils/model/cart'
 import InputBox from './components/InputBox.vue'
 import ThirdParty from './components/ThirdParty.vue'
-import { platform } from '@/app/pageTest'
+import { platform } from '@/platform/scripted/pageTest'
 import { urlOf } from '@/platform/scripted/navigation'
 
 beforeEach(() => {

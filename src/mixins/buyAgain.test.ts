@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { platform } from '@/app/pageTest'
+import { platform } from '@/platform/scripted/pageTest'
 import { useCartStore } from '@/store/cart'
 import { readStorage } from '@/store/storageKeys'
 import { cartLine } from '@/pages/cart/cart/testing/cartLine'

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config/settings'
-import { platform } from '@/app/pageTest'
+import { platform } from '@/platform/scripted/pageTest'
 import type { ScriptedDownload } from '@/platform/scripted/http'
 import { signedPackage, UPDATE_PUBLIC_KEY } from '../../standin/updatePackage'
 import { APPHotter, packagePath } from './hotUpdate'

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { platform } from '@/app/pageTest'
+import { platform } from '@/platform/scripted/pageTest'
 import { sendSmsCode as signInSmsCode } from '@/utils/api/login'
 import { sendSmsCode } from '@/utils/public/common'
 import { useSmsCode, type SmsCodeSend } from './smsCode'

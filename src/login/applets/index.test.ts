@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
 import { miniProgram, socialLogin, type MiniProgramProfile, type PhoneNumberGrant } from '@/platform/login'
-import { mountPage, platform } from '@/app/pageTest'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { scriptedLogin, scriptedMiniProgram } from '@/platform/scripted/social'
 import type { MiniAppLoginBody } from '@/utils/model/user'
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
 import { readableLines } from '@/mixins/cartModel'
 import { writeStorage } from '@/store/storageKeys'
-import { platform } from '@/app/pageTest'
+import { platform } from '@/platform/scripted/pageTest'
 import InputBox from './InputBox.vue'
 
 beforeEach(() => {

@@ -7,7 +7,7 @@ import { socialLogin } from '@/platform/login'
 import { scriptedRuntime } from '@/platform/scripted/app'
 import { scriptedLogin } from '@/platform/scripted/social'
 import { useLoginStore } from '@/store/login'
-import { platform } from '@/app/pageTest'
+import { platform } from '@/platform/scripted/pageTest'
 import ThirdParty from './ThirdParty.vue'
 
 beforeEach(() => {

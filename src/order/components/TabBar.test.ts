@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform } from '@/app/pageTest'
+import { platform } from '@/platform/scripted/pageTest'
 import { readStorage } from '@/store/storageKeys'
 import type { PayOrderDTO } from '@/utils/model/order'
 import TabBar from './TabBar.vue'

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { platform } from '@/app/pageTest'
+import { platform } from '@/platform/scripted/pageTest'
 import { readStorage } from '@/store/storageKeys'
 import type { DistributeOrderDTO, OrderShopGroup } from '@/utils/model/order'
 import TabBar1 from './TabBar1.vue'

@@ -2,7 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
 import ImageUpload from '@/components/ImageUpload.vue'
-import { mountPage, platform } from '@/app/pageTest'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import type { OrderSubSummary, SubmitApplicationData } from '@/utils/model/order'
 import { summary } from '../testing/afterSales'
 

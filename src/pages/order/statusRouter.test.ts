@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $EventBus } from '@/app/eventBus'
-import { platform } from '@/app/pageTest'
+import { platform } from '@/platform/scripted/pageTest'
 import type { DistributeOrderDTO } from '@/utils/model/order'
 import type { DeliveryOrderRow } from './orderRows'
 import { orderRouter } from './statusRouter'

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest, UploadRequest } from '@/platform/http'
-import { mountPage, platform } from '@/app/pageTest'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { tabBarBadges } from '@/platform/tabBar'
 import { useCartStore } from '@/store/cart'
 import type { ProductDTO, ShopDTO } from '@/utils/model/catalogue'

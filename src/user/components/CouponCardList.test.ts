@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform } from '@/app/pageTest'
+import { platform } from '@/platform/scripted/pageTest'
 import type { CouponRecordDTO } from '@/utils/model/checkout'
 import { dayNumber } from '@/utils/public/couponDays'
 import { couponRow } from '../testing/coupons'

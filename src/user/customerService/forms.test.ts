@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, platform } from '@/app/pageTest'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { RawReply } from '@/platform/scripted/http'
 import { config } from '@/utils/api/config'
 import type { ConsultTarget } from '@/utils/model/order'

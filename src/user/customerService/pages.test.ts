@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config/settings'
 import { parsePageUrl } from '@/platform/nav/url'
-import { mountPage, platform } from '@/app/pageTest'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { config } from '@/utils/api/config'
 import { ok, refused, tapButton } from './testing'
 

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
 import { pictures } from '@/platform/pictures'
-import { platform, type mountPage } from '@/app/pageTest'
+import { platform, type mountPage } from '@/platform/scripted/pageTest'
 import { pickedPicture, scriptedPictures } from '@/platform/scripted/pictures'
 import type { UploadRequest } from '@/platform/http'
 

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { mountPage, platform } from '@/app/pageTest'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 
 // the district's zone, whatever the machine's
 beforeAll(() => {

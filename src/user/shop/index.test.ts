@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $emit, pageEvents } from '@/platform/pageEvents'
-import { mountPage, platform } from '@/app/pageTest'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import type { PageEvents } from '@/config/events'
 import type { MapPoint } from '@/utils/model/local'
 

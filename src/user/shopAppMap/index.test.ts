@@ -8,7 +8,7 @@ import type { RoutePath } from '@/config/routes'
 import { $emit, pageEvents } from '@/platform/pageEvents'
 import { aroundPlace, inputTip, regeocodeOf } from '@/platform/scripted/mapService'
 import { lastScriptedMap, ScriptedMapView } from '@/platform/scripted/mapView'
-import { mountPage, platform } from '@/app/pageTest'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import type { PageEvents } from '@/config/events'
 import type { MapPoint } from '@/utils/model/local'
 

@@ -3,7 +3,7 @@ import { afterEach, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
 import { readStorage, writeStorage } from '@/store/storageKeys'
 // the harness gives each test a fresh store and platform and unmounts after it
-import '@/app/pageTest'
+import '@/platform/scripted/pageTest'
 import Confirmation from './Confirmation.vue'
 
 afterEach(() => {

@@ -7,7 +7,7 @@ import type { ChoosableAddress } from '../address/addressBook'
 import OrderAddress from './OrderAddress.vue'
 import { scriptedNavigation, urlOf } from '@/platform/scripted/navigation'
 // the harness gives each test a fresh store and platform and unmounts after it
-import '@/app/pageTest'
+import '@/platform/scripted/pageTest'
 
 let nav: ReturnType<typeof scriptedNavigation>
 

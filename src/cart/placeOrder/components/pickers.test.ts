@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 // the harness gives each test a fresh store and platform and unmounts after it
-import '@/app/pageTest'
+import '@/platform/scripted/pageTest'
 import { sortCoupons, type PickerStatus } from '../couponRules'
 import { coupon, nth } from '../testing'
 import OrderFreight from './OrderFreight.vue'

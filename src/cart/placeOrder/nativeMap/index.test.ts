@@ -6,7 +6,7 @@ import type { AroundPlace, InputTip } from '@/platform/mapService'
 import { $emit, pageEvents } from '@/platform/pageEvents'
 import { aroundPlace, inputTip } from '@/platform/scripted/mapService'
 import { lastScriptedMap, ScriptedMapView } from '@/platform/scripted/mapView'
-import { mountPage, platform } from '@/app/pageTest'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import type { PageEvents } from '@/config/events'
 import {
   CHECK,

@@ -7,7 +7,7 @@ import { deviceLocation } from '@/platform/location'
 import { pageEvents } from '@/platform/pageEvents'
 import { scriptedLocation } from '@/platform/scripted/location'
 import { lastScriptedMap, ScriptedMapView } from '@/platform/scripted/mapView'
-import { mountPage, platform } from '@/app/pageTest'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import type { PageEvents } from '@/config/events'
 
 const AROUND = '/distribute/site/user/map/list'

@@ -1,5 +1,5 @@
 import { expect, it, vi } from 'vitest'
-import { mountPage, platform } from '@/app/pageTest'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 
 const ID = '1853027440000000001'
 

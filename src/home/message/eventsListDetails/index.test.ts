@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, expect, it, vi } from 'vitest'
 import { share } from '@/platform/share'
 import { parsePageUrl } from '@/platform/nav/url'
-import { mountPage } from '@/app/pageTest'
+import { mountPage } from '@/platform/scripted/pageTest'
 import { activityOf, recordOf } from '@/user/eventsList/testing'
 import type { ActivityRecordDTO } from '@/utils/model/user'
 

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { mountPage, platform } from '@/app/pageTest'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 
 it('shows the empty picture, asking the service nothing', async () => {
   const { view } = await mountPage('/home/message/reducePrice')

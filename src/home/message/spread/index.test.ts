@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { expect, it } from 'vitest'
-import { mountPage } from '@/app/pageTest'
+import { mountPage } from '@/platform/scripted/pageTest'
 import { dispatch } from '@/store'
 import { useHomeStore } from '@/store/home'
 

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { platform } from '@/app/pageTest'
+import { platform } from '@/platform/scripted/pageTest'
 import type { DistributeOrderDTO, PayOrderDTO } from '@/utils/model/order'
 import { deliveryOrderRow, payOrderRow, type OrderRow } from '../orderRows'
 import OrderCardList from './OrderCardList.vue'

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { platform } from '@/app/pageTest'
+import { platform } from '@/platform/scripted/pageTest'
 import { readStorage } from '@/store/storageKeys'
 import OrderTipsPopup from './OrderTipsPopup.vue'
 

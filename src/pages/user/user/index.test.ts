@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { mountPage, platform } from '@/app/pageTest'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { writeStorage } from '@/store/storageKeys'
 import { config } from '@/utils/api/config'
 import type { PathReplies } from '@/platform/scripted/http'
@@ -176,7 +176,10 @@ describe('the menu and the adverts', () => {
       positionKey: 'AD_POSITION_USER_CENTER',
     })
     await tap(me, '.banner img')
-    expect(platform.nav.urls('navigateTo')).toEqual(['/user/eventsList/index'])
+    // where the tap leads loads with it
+    await vi.waitFor(() => {
+      expect(platform.nav.urls('navigateTo')).toEqual(['/user/eventsList/index'])
+    })
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage, platform } from '@/app/pageTest'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 
 describe('the coupon claim page', () => {
   it('asks the service nothing and shows the empty picture in a list of its own height', async () => {

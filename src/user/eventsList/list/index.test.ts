@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { expect, it } from 'vitest'
-import { mountPage, platform } from '@/app/pageTest'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { activityOf, recordOf } from '../testing'
 
 const PERIOD = recordOf({ activity: activityOf({ sendType: 0 }) })

@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { platform } from '@/app/pageTest'
+import { platform } from '@/platform/scripted/pageTest'
 import type { DistributeSiteDTO, PlaceTip } from '@/utils/model/checkout'
 import { ossUrl } from '@/utils/public/picture'
 import MapPoint from './MapPoint.vue'

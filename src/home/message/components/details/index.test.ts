@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { routeUrl } from '@/platform/nav'
-import { mountPage, platform } from '@/app/pageTest'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { scriptedShare } from '@/platform/scripted/social'
 import { share } from '@/platform/share'
 import type { MsgReceiverDTO } from '@/utils/model/user'

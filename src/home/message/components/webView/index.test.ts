@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage } from '@/app/pageTest'
+import { mountPage } from '@/platform/scripted/pageTest'
 
 describe('the web page', () => {
   it('shows the address as delivered in a sandboxed frame that sends no referrer and grants nothing', async () => {

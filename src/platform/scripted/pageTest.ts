@@ -2,7 +2,7 @@ import { enableAutoUnmount, flushPromises, type ComponentMountingOptions } from 
 import { afterEach, beforeEach, vi } from 'vitest'
 import type { Component } from 'vue'
 import type { RoutePath, RouteQueries } from '@/config/routes'
-import { routes } from './routeLoaders'
+import { routes } from '@/app/routeLoaders'
 import { dispatch } from '@/store'
 import { writeStorage } from '@/store/storageKeys'
 import { freshStore } from '@/store/testSupport'
