@@ -2,11 +2,13 @@ import { existsSync, readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { APIRequestContext, Page } from '@playwright/test'
 import type { AxeResults, RunOptions } from 'axe-core'
-import { routes } from '../src/app/routes.ts'
+import { routeFlagsOf, routeTable } from '../src/config/routes.ts'
 import { formatPageUrl, pageQueryOf } from '../src/platform/nav/url.ts'
 import { known } from '../standin/fixtures/known.ts'
 import { parseExact } from '../standin/json.ts'
 import { expect, openAt, signInAsSeededUser, test, topPage } from './fixtures.ts'
+
+const routes = routeTable.map(routeFlagsOf)
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 // the theme's palette stays as drawn, so contrast is not held against a page

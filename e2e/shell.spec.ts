@@ -1,6 +1,8 @@
-import { routes } from '../src/app/routes.ts'
+import { routeFlagsOf, routeTable } from '../src/config/routes.ts'
 import { known } from '../standin/fixtures/known.ts'
 import { expect, openAt, signInAsSeededUser, test, topPage } from './fixtures.ts'
+
+const routes = routeTable.map(routeFlagsOf)
 
 const TABS = ['首页', '分类', '我的订单', '购物车', '我的']
 

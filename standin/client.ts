@@ -1,7 +1,7 @@
 import type { LogEntry, ScriptRule } from './controls.ts'
 import { parseExact, toJson } from './json.ts'
-import type { PaymentScript } from './payment.ts'
-import type { OfferedUpdate, UpdateScript } from './update.ts'
+import type { OfferedUpdate, PaymentScript } from './state.ts'
+import type { UpdateScript } from './update.ts'
 
 export interface StandinControls {
   /** Re-seeds the state and clears the scripted rules and the request log. */

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { known } from './fixtures/known.ts'
 import { parseExact } from './json.ts'
-import type { PaymentScript } from './payment.ts'
+import type { PaymentScript } from './state.ts'
 import { apiClient, startStandin, type ApiCall, type TestStandin } from './testSupport.ts'
 
 let standin: TestStandin

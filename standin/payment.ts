@@ -1,13 +1,6 @@
 import { createHash } from 'node:crypto'
 import type { PayOrder } from './market/types.ts'
-import type { State } from './state.ts'
-
-/** How the pretend wallet answers the next payments; tests script it, a reset makes it 'paid'. */
-export interface PaymentScript {
-  outcome: 'paid' | 'cancelled' | 'failed'
-  /** The reason a failed payment gives. */
-  message?: string
-}
+import type { PaymentScript, State } from './state.ts'
 
 export interface WalletAnswer {
   outcome: PaymentScript['outcome']

@@ -1,8 +1,19 @@
 import { smsFixture } from './fixtures/sms.ts'
 import type { Market } from './market/market.ts'
 import { seedMarket } from './market/seed.ts'
-import type { PaymentScript } from './payment.ts'
-import type { OfferedUpdate } from './update.ts'
+
+/** How the pretend wallet answers the next payments; tests script it, a reset makes it 'paid'. */
+export interface PaymentScript {
+  outcome: 'paid' | 'cancelled' | 'failed'
+  /** The reason a failed payment gives. */
+  message?: string
+}
+
+/** What the update check offers: one entry, its package under the image host. */
+export interface OfferedUpdate {
+  wgtUrl: string
+  signature: string
+}
 
 export interface SentSmsCode {
   code: string

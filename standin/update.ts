@@ -1,11 +1,5 @@
-import type { State } from './state.ts'
+import type { OfferedUpdate, State } from './state.ts'
 import { signedPackage } from './updatePackage.ts'
-
-/** What the update check offers: one entry, its package under the image host. */
-export interface OfferedUpdate {
-  wgtUrl: string
-  signature: string
-}
 
 export interface UpdateScript {
   version: string

@@ -1,5 +1,5 @@
 import { readonly, ref, type Ref } from 'vue'
-import type { ApiReply } from '@/utils/api/request'
+import type { ApiReply } from '@/utils/model/envelope'
 import {
   isOk,
   logFailure,

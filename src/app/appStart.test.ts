@@ -9,7 +9,8 @@ import { memoryStore } from '@/platform/scripted/storage'
 import { keyValueStore } from '@/platform/storage'
 import { createAppStore } from '@/store'
 import { useLoginStore } from '@/store/login'
-import { ENTRY_PAGE, routes } from './routes'
+import { ENTRY_PAGE } from '@/config/routes'
+import { routes } from './routeLoaders'
 
 let runtime: ReturnType<typeof scriptedRuntime>
 

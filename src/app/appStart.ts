@@ -4,7 +4,7 @@ import { useHotUpdatePush } from '@/mixins/hotUpdatePush'
 import { useInitSize } from '@/mixins/initSize'
 import { dispatch } from '@/store'
 import { readStorage } from '@/store/storageKeys'
-import { ENTRY_PAGE } from './routes'
+import { ENTRY_PAGE } from '@/config/routes'
 import { logInfo } from '@/platform/log'
 
 export const LAUNCH_CHECK_DELAY_MS = 10

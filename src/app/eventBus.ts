@@ -1,6 +1,6 @@
 import mitt from 'mitt'
 import { onMounted, onUnmounted } from 'vue'
-import type { BusEvents } from '@/store/events'
+import type { BusEvents } from '@/config/events'
 
 /** The app-wide bus, created once at start-up. */
 export const $EventBus = mitt<BusEvents>()

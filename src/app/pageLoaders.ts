@@ -1,5 +1,5 @@
-import type { ComponentLoader } from '@/platform/nav'
-import type { RoutePath, SubWindowId } from './routes'
+import type { ComponentLoader } from '@/config/routeTypes'
+import type { RoutePath, SubWindowId } from '@/config/routes'
 
 // Every page folder's page, each its own lazy chunk; the entry page's loader stays in the entry chunk.
 const pages: Readonly<Record<string, ComponentLoader>> = import.meta.glob([

@@ -4,9 +4,9 @@ import { defineComponent, h } from 'vue'
 import { navigateTo, routeUrl } from '@/platform/nav'
 import { parsePageUrl } from '@/platform/nav/url'
 import { mountPage } from '@/platform/scripted/page'
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 import { readRouteQuery, useRouteQuery } from './routeQuery'
-import type { QueryPath } from './routes'
+import type { QueryPath } from '@/config/routes'
 
 enableAutoUnmount(afterEach)
 

@@ -1,7 +1,7 @@
 import { usePage, type PageQuery } from '@/platform/nav'
 import { orderRouteId, parseJsonListParam, parseJsonParam, routeId } from '@/utils/public/routeParams'
-import type { ParamKind, ReadTypes } from './routeFields'
-import { routeParamsOf, type QueryPath, type RouteValues } from './routes'
+import type { ParamKind, ReadTypes } from '@/config/routeFields'
+import { routeParamsOf, type QueryPath, type RouteValues } from '@/config/routes'
 
 const DECIMAL = /^\d+(\.\d+)?$/
 

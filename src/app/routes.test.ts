@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { routes } from './routes'
+import { routes } from './routeLoaders'
 
 // every component file of the app, by its path under src/; pages may live under a components folder
 const vueFiles = import.meta.glob<unknown>('../**/*.vue')

@@ -1,7 +1,7 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
 import { navigation } from '@/platform/nav'
 import { scriptedNavigation } from '@/platform/scripted/navigation'

@@ -1,7 +1,7 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
-import type { RoutePath } from '@/app/routes'
+import type { RoutePath } from '@/config/routes'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
 import { navigation } from '@/platform/nav'
 import { scriptedNavigation, type NavigationCall } from '@/platform/scripted/navigation'

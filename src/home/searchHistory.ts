@@ -1,5 +1,5 @@
 import { readStorage, writeStorage } from '@/store/storageKeys'
-import { textListOf } from '@/utils/api/replyData'
+import { textListOf } from '@/utils/model/replyData'
 
 /** Where a search puts a new word: the global search in front, the in-shop search at the end. */
 export type HistoryPlace = 'front' | 'end'

@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { logInfo } from '@/platform/log'
 import { share } from '@/platform/share'
 import { logFailure } from '@/utils/public/reply'

@@ -6,7 +6,7 @@ import { dispatch } from '@/store'
 import { removeStorage, writeStorage } from '@/store/storageKeys'
 import { shopcarAllAdd } from '@/utils/api/cart/cart'
 import { intent } from '@/utils/api/intent'
-import type { ApiReply } from '@/utils/api/request'
+import type { ApiReply } from '@/utils/model/envelope'
 import type { ShopCarAddDTO } from '@/utils/model/checkout'
 
 export const HOME_TAB = '/pages/index/index'

@@ -7,14 +7,14 @@ import { dispatch } from '@/store'
 import { useCartStore } from '@/store/cart'
 import { readStorage, removeStorage, writeStorage } from '@/store/storageKeys'
 import { getListShopCar } from '@/utils/api/cart/cart'
-import { isRecord, recordOf } from '@/utils/api/replyData'
+import { isRecord, recordOf } from '@/utils/model/replyData'
 import { sameId } from '@/utils/api/ids'
 import { intent } from '@/utils/api/intent'
-import type { ApiReply } from '@/utils/api/request'
-import type { CartCategory, CartProduct, ShopCarItemDTO } from '@/utils/model/cart'
+import type { ApiReply } from '@/utils/model/envelope'
+import type { CartCategory, CartProduct, CategoryId, ShopCarItemDTO } from '@/utils/model/cart'
 import type { ShopCarListDTO } from '@/utils/model/checkout'
 import { numFilter } from '@/utils/public/money'
-import { latestRequest } from '@/utils/public/latest'
+import { latestRequest } from '@/platform/latest'
 import {
   addTimeNow,
   carryMarks,
@@ -28,10 +28,7 @@ import {
   portions,
   readableLines,
   serverCartLines,
-  type CategoryId,
 } from './cartModel'
-
-export type { CategoryId } from './cartModel'
 
 export interface CartMixinOptions {
   /** The host's chip filter, applied again by `initCategory('second')`. */

@@ -1,16 +1,13 @@
 import type Big from 'big.js'
 import { ALL_CATEGORIES_TONE } from '@/app/colourValues'
 import { normalizeIds, routeId, sameId } from '@/utils/api/ids'
-import { isRecord } from '@/utils/api/replyData'
-import type { Id } from '@/utils/api/request'
+import { isRecord } from '@/utils/model/replyData'
+import type { Id } from '@/utils/model/id'
 import type { CartCategory, CartProduct, ShopCarItemDTO } from '@/utils/model/cart'
 import { sum, times } from '@/utils/public/money'
 
 /** The chip of the whole cart, always built first; also the category filter "all". */
 export const defaultCategoryId = 0
-
-/** A first-level category, or 0 for the whole cart. */
-export type CategoryId = Id | 0
 
 export const MESSAGE_NOTE = '编辑对此商品的留言'
 

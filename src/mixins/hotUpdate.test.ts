@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { platform } from '@/platform/scripted/pageTest'
 import type { ScriptedDownload } from '@/platform/scripted/http'
 import { signedPackage, UPDATE_PUBLIC_KEY } from '../../standin/updatePackage'

@@ -1,10 +1,10 @@
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { appRuntime, getSystemInfoSync } from '@/platform/app'
 import { http } from '@/platform/http'
 import { logInfo } from '@/platform/log'
 import { hideToast, showToast } from '@/platform/ui'
 import { appUpload } from '@/utils/api/home/index'
-import { isRecord, textOf } from '@/utils/api/replyData'
+import { isRecord, textOf } from '@/utils/model/replyData'
 import type { AppUpdateDTO } from '@/utils/model/catalogue'
 import { isOk, logFailure, showRefusal } from '@/utils/public/reply'
 

@@ -1,7 +1,7 @@
 import type { SystemInfo } from '@/platform/app'
 import { parseExact } from '@/platform/json'
 import { push, type PushMessage } from '@/platform/push'
-import { isRecord } from '@/utils/api/replyData'
+import { isRecord } from '@/utils/model/replyData'
 import { logFailure } from '@/utils/public/reply'
 import { handleJump } from './triggerRouting'
 

@@ -4,7 +4,7 @@ import type { TapGuard } from '@/app/tapGuard'
 import { useCodeCountDown } from '@/login/components/countDown'
 import { codeButtonText, codeProblem, isMobile, smsEventStamp } from '@/login/components/smsForm'
 import { showModal, showToast } from '@/platform/ui'
-import type { ApiReply } from '@/utils/api/request'
+import type { ApiReply } from '@/utils/model/envelope'
 
 /** What a form's code request sends: the typed number and the form's `smsEvent`. */
 export interface SmsCodeSend {

@@ -1,4 +1,4 @@
-import { isRecord, textOf } from '@/utils/api/replyData'
+import { isRecord, textOf } from '@/utils/model/replyData'
 import type { ShopCarAddDTO } from '@/utils/model/checkout'
 import { routeId } from '@/utils/public/routeParams'
 

@@ -1,6 +1,6 @@
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 import { deliveryDetails } from '@/utils/api/order/index'
-import { listOf, recordOf, textOf } from '@/utils/api/replyData'
+import { listOf, recordOf, textOf } from '@/utils/model/replyData'
 import {
   serviceStatusList,
   type DistributeOrderDTO,

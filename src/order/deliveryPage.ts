@@ -1,6 +1,6 @@
 import { ref, shallowRef, type ShallowRef } from 'vue'
 import { onLoad, onUnload } from '@/platform/nav'
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 import { useRouteQuery } from '@/app/routeQuery'
 import { useLoadAgain } from './loadAgain'
 import { useTrackingHost } from './trackingHost'

@@ -1,5 +1,5 @@
-import type { Id } from '@/utils/api/request'
-import { listOf, recordOf, textOf } from '@/utils/api/replyData'
+import type { Id } from '@/utils/model/id'
+import { listOf, recordOf, textOf } from '@/utils/model/replyData'
 import type { DistributeOrderDTO, OrderCouponDTO } from '@/utils/model/order'
 import {
   amountOf,

@@ -1,5 +1,5 @@
-import type { ApiReply } from '@/utils/api/request'
-import { isRecord } from '@/utils/api/replyData'
+import type { ApiReply } from '@/utils/model/envelope'
+import { isRecord } from '@/utils/model/replyData'
 import { isOk, showNetworkFailure, showRefusal } from '@/utils/public/reply'
 
 /**

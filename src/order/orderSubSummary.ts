@@ -1,4 +1,4 @@
-import { isRecord, textOf } from '@/utils/api/replyData'
+import { isRecord, textOf } from '@/utils/model/replyData'
 import type { OrderSubSummary, RefundTarget } from '@/utils/model/order'
 import { money } from '@/utils/public/money'
 import { orderRouteId } from '@/utils/public/routeParams'

@@ -1,6 +1,6 @@
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 import { payDetail } from '@/utils/api/order/index'
-import { listOf, recordOf, textOf } from '@/utils/api/replyData'
+import { listOf, recordOf, textOf } from '@/utils/model/replyData'
 import type { OrderAddressDTO, OrderCouponDTO, PayOrderDTO, PayOrderSubDTO } from '@/utils/model/order'
 import { sum } from '@/utils/public/money'
 import { groupByShop } from './groupByShop'

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { useRouteQuery } from '@/app/routeQuery'
 import { onLoad, onUnload } from '@/platform/nav'
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 import type { PayOrderDTO, PayOrderSubDTO } from '@/utils/model/order'
 import { logFailure } from '@/utils/public/reply'
 import { useLoadAgain } from './loadAgain'

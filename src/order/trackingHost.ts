@@ -1,6 +1,6 @@
 import { nextTick } from 'vue'
 import { onUnload, useSubWindowSender } from '@/platform/nav'
-import type { SubWindowEvents } from '@/store/events'
+import type { SubWindowEvents } from '@/config/events'
 import type { ConsultTarget } from '@/utils/model/order'
 import { logFailure } from '@/utils/public/reply'
 

@@ -1,4 +1,4 @@
-import type { LatLng } from '@/app/settings'
+import type { LatLng } from '@/config/settings'
 import { capability } from './capability'
 
 /** How the phone answers a permission question; 'unavailable' where the platform cannot ask. */

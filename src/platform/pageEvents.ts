@@ -1,6 +1,6 @@
 import mitt from 'mitt'
 import { onBeforeMount, onUnmounted } from 'vue'
-import type { PageEvents } from '@/store/events'
+import type { PageEvents } from '@/config/events'
 
 /** The global channel between pages (a page and its map page or sub-window); separate from the app bus. */
 export const pageEvents = mitt<PageEvents>()

@@ -5,7 +5,7 @@ import { apiResquest } from '@/utils/api/request'
 import { showRefusal } from '@/utils/public/reply'
 import type { HttpRequest, UploadRequest } from './http'
 import { usePagedList, type PagedList, type PagedListOptions } from './pagedList'
-import { platform } from './scripted/pageTest'
+import { platform } from '@/platform/scripted/pageTest'
 import ScrollList from './ScrollList.vue'
 
 const PATH = '/test/rows'

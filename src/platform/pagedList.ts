@@ -1,8 +1,8 @@
 import { onScopeDispose, ref, type Ref } from 'vue'
-import { CODE_OK } from '@/utils/api/replyCodes'
-import type { ApiReply } from '@/utils/api/request'
-import { isRowsPage, listOf } from '@/utils/api/replyData'
-import { latestRequest } from '@/utils/public/latest'
+import { CODE_OK } from '@/utils/model/replyCodes'
+import type { ApiReply } from '@/utils/model/envelope'
+import { isRowsPage, listOf } from '@/utils/model/replyData'
+import { latestRequest } from './latest'
 import { logError } from './log'
 import type { ScrollPage } from './ScrollList.vue'
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { capability } from './capability'
 import { PUSH_SIMULATOR_EVENT } from './pushSimulator'
 

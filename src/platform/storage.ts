@@ -61,3 +61,9 @@ export function removeStorageSync(key: string): void {
     logError('storage remove failed', key, err)
   }
 }
+
+/** The sign-in token the service is called with (the store's `token` key): '' when none is stored as text. */
+export function storedToken(): string {
+  const token = getStorageSync('token')
+  return typeof token === 'string' ? token : ''
+}

@@ -2,35 +2,7 @@ import { reactive } from 'vue'
 import { capability } from './capability'
 import type * as VantUi from './vantUi'
 import { logError } from './log'
-
-export interface ToastOptions {
-  title: string
-  /** 'none' shows the text only. */
-  icon?: 'none' | 'success' | 'error'
-  duration?: number
-  /** Blocks taps while shown. */
-  mask?: boolean
-  /** Where on the screen; the middle unless given. */
-  position?: 'middle' | 'bottom'
-}
-
-export interface ModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
-}
-
-export interface ModalResult {
-  confirm: boolean
-  cancel: boolean
-}
-
-export interface LoadingOptions {
-  title: string
-  mask?: boolean
-}
+import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './uiOptions'
 
 export interface Ui {
   showToast(options: ToastOptions): void
@@ -41,8 +13,6 @@ export interface Ui {
   /** Resolves with the tapped row, or null when the sheet is cancelled. */
   showActionSheet(options: { itemList: string[] }): Promise<number | null>
 }
-
-export const DEFAULT_TOAST_MS = 1500
 
 /** The action sheet drawn by UiHost; there is one at a time. */
 export const actionSheetState = reactive({

@@ -9,7 +9,7 @@ import {
   type ModalOptions,
   type ModalResult,
   type ToastOptions,
-} from './ui'
+} from './uiOptions'
 
 const CANCELLED: ModalResult = { confirm: false, cancel: true }
 // a toast tells, it asks nothing: a status line, not the dialog Vant's popup would announce

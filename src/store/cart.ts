@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
-import type { CategoryId } from '@/mixins/cartModel'
+import type { CategoryId } from '@/utils/model/cart'
 import type { CartCategory, ShopCarItemDTO } from '@/utils/model/cart'
-import type { NewAddress, OrderList } from './types'
+import type { NewAddress, OrderList } from '@/utils/model/local'
 
 /**
  * The one cart of the app. The lines (`shopProductList`), the unavailable lines, the chips and the

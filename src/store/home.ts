@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import type { AdvertisDTO } from '@/utils/model/user'
-import type { CategoryPick, SearchBusiness } from './types'
+import type { CategoryPick, SearchBusiness } from '@/utils/model/local'
 
 export interface HomeState {
   category: CategoryPick

@@ -2,7 +2,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import type { ShopCarItemDTO } from '@/utils/model/cart'
 import type { CategoryDTO } from '@/utils/model/catalogue'
 import type { InformationDTO, MsgReceiverDTO } from '@/utils/model/user'
-import type { CategoryMark, ProductSearch } from './types'
+import type { CategoryMark, ProductSearch } from '@/utils/model/local'
 
 /** Every persisted value under its key. Lists and records are checked at the top level only. */
 export interface StorageValues {

@@ -1,4 +1,4 @@
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 
 /** The delivery address shown: a saved address, or the short copy the address form leaves in the store. */
 export interface DeliveryAddress {

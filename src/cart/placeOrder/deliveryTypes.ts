@@ -1,5 +1,5 @@
-import type { Id } from '@/utils/api/request'
-import { listOf, textOf } from '@/utils/api/replyData'
+import type { Id } from '@/utils/model/id'
+import { listOf, textOf } from '@/utils/model/replyData'
 import {
   couponTypeKeys,
   distributeTypeKeys,

@@ -1,4 +1,4 @@
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 import { money } from '@/utils/public/money'
 import { emptyLists, type CouponLists, type MarkedCoupon, type PickerStatus } from './couponRules'
 

@@ -1,4 +1,4 @@
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 import type { DistributeTimeDTO, DistributeTypeDTO, DistributeTypeKey } from '@/utils/model/checkout'
 import { deliveryTimeText, NBSP, type DeliveryName } from './deliveryTypes'
 

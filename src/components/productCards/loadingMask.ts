@@ -1,6 +1,6 @@
 import { hideLoading, showLoading } from '@/platform/ui'
-import { isRowsPage } from '@/utils/api/replyData'
-import type { ApiReply } from '@/utils/api/request'
+import { isRowsPage } from '@/utils/model/replyData'
+import type { ApiReply } from '@/utils/model/envelope'
 
 export interface LoadingMask {
   open: () => void

@@ -3,7 +3,7 @@ import { useCartMixin } from '@/mixins/cartMixin'
 import { navigateTo } from '@/platform/nav'
 import { showToast } from '@/platform/ui'
 import { showNetworkFailure } from '@/utils/public/reply'
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 import type { CardRow } from './quickAddToCart'
 
 export interface ProductCardsOptions {

@@ -1,5 +1,5 @@
 import type { CommentGrade } from '@/utils/api/home/shop'
-import { textOf } from '@/utils/api/replyData'
+import { textOf } from '@/utils/model/replyData'
 import type { CommentDTO } from '@/utils/model/catalogue'
 import { avatarUrl, ossUrl } from '@/utils/public/picture'
 

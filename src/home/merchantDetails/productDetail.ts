@@ -5,7 +5,7 @@ import type {
   QuarantineCertificateDTO,
   ShopCartInfoDTO,
 } from '@/utils/model/catalogue'
-import { isRecord } from '@/utils/api/replyData'
+import { isRecord } from '@/utils/model/replyData'
 import { productStock } from './productStatus'
 
 /** The product as the page shows it, read from the `productDetails` reply. */

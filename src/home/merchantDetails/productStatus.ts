@@ -1,4 +1,4 @@
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 import type { CartProduct } from '@/utils/model/cart'
 import type { ProductInfoDTO, ProductSaleRuleDTO, ShopCartInfoDTO } from '@/utils/model/catalogue'
 import { money } from '@/utils/public/money'

@@ -4,7 +4,7 @@ import { TAP_GUARD_MS } from '@/app/tapGuard'
 import { miniProgram, socialLogin, type MiniProgramProfile, type PhoneNumberGrant } from '@/platform/login'
 import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { scriptedLogin, scriptedMiniProgram } from '@/platform/scripted/social'
-import type { MiniAppLoginBody } from '@/utils/api/login'
+import type { MiniAppLoginBody } from '@/utils/model/user'
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

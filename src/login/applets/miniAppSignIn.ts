@@ -1,7 +1,8 @@
 import { socialLogin, type AuthResult, type PhoneNumberGrant } from '@/platform/login'
-import { bindMobile, getMiniAppDecrypt, oauthLogin, type MiniAppLoginBody } from '@/utils/api/login'
-import { recordOf, textOf } from '@/utils/api/replyData'
-import type { ApiReply } from '@/utils/api/request'
+import { bindMobile, getMiniAppDecrypt, oauthLogin } from '@/utils/api/login'
+import type { MiniAppLoginBody } from '@/utils/model/user'
+import { recordOf, textOf } from '@/utils/model/replyData'
+import type { ApiReply } from '@/utils/model/envelope'
 import { isOk, logFailure } from '@/utils/public/reply'
 import { isToken } from '../signInCompletion'
 

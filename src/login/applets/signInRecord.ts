@@ -1,5 +1,5 @@
-import type { MiniAppLoginBody } from '@/utils/api/login'
-import { textOf } from '@/utils/api/replyData'
+import type { MiniAppLoginBody } from '@/utils/model/user'
+import { textOf } from '@/utils/model/replyData'
 
 // the record holds the login code and the encrypted profile: it goes from the authorisation page to
 // the login page in memory, never through the address, where the history would keep it

@@ -3,7 +3,7 @@ import { onMounted, ref } from 'vue'
 import { navigateTo } from '@/platform/nav'
 import { removeStorage, writeStorage } from '@/store/storageKeys'
 import { informationList } from '@/utils/api/login'
-import { listOf } from '@/utils/api/replyData'
+import { listOf } from '@/utils/model/replyData'
 import type { InformationDTO } from '@/utils/model/user'
 
 /**

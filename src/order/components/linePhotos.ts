@@ -1,4 +1,4 @@
-import { textListOf, textOf } from '@/utils/api/replyData'
+import { textListOf, textOf } from '@/utils/model/replyData'
 import type { OrderLineFields } from '@/utils/model/order'
 
 export interface LinePhotos {

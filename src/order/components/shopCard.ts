@@ -1,4 +1,4 @@
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 import type { DetailInfoDTO, OrderLineFields } from '@/utils/model/order'
 
 /** What a shop card reads of a line: the common fields, and the exceptions of a delivery line. */

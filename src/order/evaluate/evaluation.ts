@@ -1,7 +1,7 @@
 import { intent } from '@/utils/api/intent'
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 import type { CommentTagsQuery, DistributerComment, OrderCommentQuery } from '@/utils/api/order'
-import { listOf, textOf } from '@/utils/api/replyData'
+import { listOf, textOf } from '@/utils/model/replyData'
 import { orderRouteId, routeId } from '@/utils/public/routeParams'
 
 /** The text of 1 to 5 stars. */

@@ -1,4 +1,4 @@
-import { textOf } from '@/utils/api/replyData'
+import { textOf } from '@/utils/model/replyData'
 import { serviceStatusList } from '@/utils/model/order'
 
 export interface Progress {

@@ -1,4 +1,4 @@
-import { isRecord, listOf } from '@/utils/api/replyData'
+import { isRecord, listOf } from '@/utils/model/replyData'
 import {
   serviceStatusList,
   type OrderSubServiceDTO,

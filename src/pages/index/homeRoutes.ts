@@ -3,7 +3,7 @@ import { safeWebUrl } from '@/platform/webView'
 import { dispatch } from '@/store'
 import { routeId } from '@/utils/api/ids'
 import { orderRouteId } from '@/utils/public/routeParams'
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 import type { AdvertisDTO } from '@/utils/model/user'
 import { logFailure } from '@/utils/public/reply'
 

@@ -1,5 +1,5 @@
-import type { Id } from '@/utils/api/request'
-import { listOf } from '@/utils/api/replyData'
+import type { Id } from '@/utils/model/id'
+import { listOf } from '@/utils/model/replyData'
 import type { DistributeOrderDTO, PayOrderDTO, PayOrderSubDTO } from '@/utils/model/order'
 import { minus, toYuan2 } from '@/utils/public/money'
 

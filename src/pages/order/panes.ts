@@ -1,6 +1,6 @@
 import { redirectTo } from '@/platform/nav'
-import { CODE_NOT_LOGGED_IN } from '@/utils/api/replyCodes'
-import type { ApiReply } from '@/utils/api/request'
+import { CODE_NOT_LOGGED_IN } from '@/utils/model/replyCodes'
+import type { ApiReply } from '@/utils/model/envelope'
 import { runLogged } from '@/utils/public/reply'
 import { dateAdd } from './dateAdd'
 import type { OrderRow } from './orderRows'

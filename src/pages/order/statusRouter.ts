@@ -1,8 +1,8 @@
 import { $EventBus } from '@/app/eventBus'
 import { navigateTo } from '@/platform/nav'
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 import { deliveryDetails, payDetail } from '@/utils/api/order/index'
-import { isRecord, listOf, textOf } from '@/utils/api/replyData'
+import { isRecord, listOf, textOf } from '@/utils/model/replyData'
 import { isOk, showRefusal } from '@/utils/public/reply'
 import type { OrderCardLine, OrderRow } from './orderRows'
 

@@ -1,4 +1,4 @@
-import type { LatLng } from '@/app/settings'
+import type { LatLng } from '@/config/settings'
 
 /** Degrees added so that a bound centre always changes, and the map moves even onto the same place. */
 export const CENTRE_STEP = 0.00001

@@ -1,4 +1,4 @@
-import type { LatLng } from '@/app/settings'
+import type { LatLng } from '@/config/settings'
 
 export type { LatLng }
 

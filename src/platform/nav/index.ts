@@ -12,7 +12,6 @@ export type {
   SubWindowChannel,
   SubWindowView,
 } from './stack'
-export type { ComponentLoader, RouteDef, SubWindowDef } from './routeTypes'
 export {
   findRoute,
   getCurrentPages,

@@ -1,5 +1,5 @@
 import { inject, onActivated, onBeforeMount, onDeactivated, onUnmounted, type InjectionKey } from 'vue'
-import type { SubWindowEvents } from '@/store/events'
+import type { SubWindowEvents } from '@/config/events'
 import { navState, type BackPressHandler, type PageEntry } from './stack'
 import type { PageQuery } from './url'
 

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import PageStack from './PageStack.vue'
 import { onBackPress, onHide, onLoad, onShow, onUnload, usePageOnTop } from './lifecycle'
-import type { RouteDef } from './routeTypes'
+import type { RouteDef } from '@/config/routeTypes'
 import { handleUserBack, installRoutes, pageStack, navState, resetNav, startAt } from './stack'
 import { $emit, usePageEvent } from '../pageEvents'
 

@@ -1,9 +1,9 @@
 import mitt, { type Emitter } from 'mitt'
 import { markRaw, nextTick, reactive, type Component } from 'vue'
-import type { RoutePath, RouteQueries, TabPath } from '@/app/routes'
-import type { SubWindowEvents } from '@/store/events'
+import type { RoutePath, RouteQueries, TabPath } from '@/config/routes'
+import type { SubWindowEvents } from '@/config/events'
 import { capability } from '../capability'
-import type { RouteDef, SubWindowDef } from './routeTypes'
+import type { RouteDef, SubWindowDef } from '@/config/routeTypes'
 import { formatPageUrl, pageQueryOf, parsePageUrl, type PageQuery } from './url'
 
 /** Who started a back: the user (browser back, system gesture) or the app's own code. */

@@ -3,7 +3,7 @@ import { defineComponent, h, onMounted, onUnmounted } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import PageStack from './PageStack.vue'
 import { onHostEvent, onLoad, usePage, useSubWindowSender } from './lifecycle'
-import type { SubWindowDef } from './routeTypes'
+import type { SubWindowDef } from '@/config/routeTypes'
 import { installRoutes, pageStack, resetNav, startAt } from './stack'
 
 let log: string[] = []

@@ -1,4 +1,4 @@
-import type { LatLng } from '@/app/settings'
+import type { LatLng } from '@/config/settings'
 import { LocationError, type Location, type PermissionAnswer } from '../location'
 
 /** Location for tests: answers fixes (or failures) in turn and records the permission path. */

@@ -1,4 +1,4 @@
-import { routes, type RoutePath } from '@/app/routes'
+import { routeFlagsOf, routeTable, type RoutePath } from '@/config/routes'
 import type { Navigation, NavigationKind, RouteQuery } from '../nav/stack'
 import { formatPageUrl, pageQueryOf } from '../nav/url'
 
@@ -6,7 +6,7 @@ export type NavigationCall =
   | { kind: NavigationKind; path: RoutePath; query: RouteQuery | undefined }
   | { kind: 'navigateBack'; delta: number }
 
-const jsonQuery = new Map(routes.map((route) => [route.path, route.jsonQuery]))
+const jsonQuery = new Map(routeTable.map((line) => [line.path, routeFlagsOf(line).jsonQuery]))
 
 /**
  * A navigation for tests: records every call as `{ kind, path, query }` (a back as `{ kind, delta }`)

@@ -1,7 +1,7 @@
 import { mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { defineComponent, h, KeepAlive, markRaw, provide, type Component } from 'vue'
 import { PAGE_KEY } from '../nav/lifecycle'
-import type { RouteDef } from '../nav/routeTypes'
+import type { RouteDef } from '@/config/routeTypes'
 import { newPageParts, type PageEntry, type SubWindowView } from '../nav/stack'
 import type { PageQuery } from '../nav/url'
 

@@ -1,4 +1,5 @@
-import type { ModalOptions, ModalResult, ToastOptions, Ui } from '../ui'
+import type { Ui } from '../ui'
+import type { ModalOptions, ModalResult, ToastOptions } from '../uiOptions'
 
 /** A ui for tests: records what the user would see and answers dialogs from queues. */
 export function scriptedUi(): Ui & {

@@ -1,5 +1,5 @@
 import { productStatus, type ProductStatus } from '@/home/merchantDetails/productStatus'
-import type { ToastOptions } from '@/platform/ui'
+import type { ToastOptions } from '@/platform/uiOptions'
 import type { ProductDTO } from '@/utils/model/catalogue'
 
 type Greyed = Exclude<ProductStatus, 'onSale'>

@@ -1,4 +1,4 @@
-import { textOf } from '@/utils/api/replyData'
+import { textOf } from '@/utils/model/replyData'
 import type { CouponRecordDTO } from '@/utils/model/checkout'
 import { coversDay, markCoupon } from '@/utils/public/couponDays'
 

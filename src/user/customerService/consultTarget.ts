@@ -1,4 +1,4 @@
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 import type { ConsultTarget } from '@/utils/model/order'
 import { orderRouteId } from '@/utils/public/routeParams'
 

@@ -1,4 +1,4 @@
-import { isRecord, listOf, textOf } from '@/utils/api/replyData'
+import { isRecord, listOf, textOf } from '@/utils/model/replyData'
 import { orderStatusList } from '@/utils/model/order'
 import { ossUrl } from '@/utils/public/picture'
 

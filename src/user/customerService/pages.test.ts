@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { parsePageUrl } from '@/platform/nav/url'
 import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { config } from '@/utils/api/config'

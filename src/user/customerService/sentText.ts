@@ -1,4 +1,4 @@
-import { textOf } from '@/utils/api/replyData'
+import { textOf } from '@/utils/model/replyData'
 
 /** Picture paths joined by ","; empty or absent is none. */
 export function splitImgs(imgs: unknown): string[] {

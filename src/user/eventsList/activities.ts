@@ -1,4 +1,4 @@
-import { isRecord, textOf } from '@/utils/api/replyData'
+import { isRecord, textOf } from '@/utils/model/replyData'
 import type { ActivityDTO, ActivityRecordDTO } from '@/utils/model/user'
 import { formatDate } from '@/utils/public/format'
 

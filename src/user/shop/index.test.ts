@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useNoticeHostEachTest } from '@/components/noticeTesting'
 import { $emit, pageEvents } from '@/platform/pageEvents'
 import { mountPage, platform } from '@/platform/scripted/pageTest'
-import type { PageEvents } from '@/store/events'
-import type { MapPoint } from '@/store/types'
+import type { PageEvents } from '@/config/events'
+import type { MapPoint } from '@/utils/model/local'
 
 const notices = useNoticeHostEachTest()
 

@@ -1,6 +1,6 @@
 import type { PlaceTip } from '@/utils/model/checkout'
-import type { MapPoint } from '@/store/types'
-import type { PageEvents } from '@/store/events'
+import type { MapPoint } from '@/utils/model/local'
+import type { PageEvents } from '@/config/events'
 import type { MerchantRegisterQuery } from '@/utils/api/user/settings'
 import { placeAddressText } from '@/cart/placeOrder/map/places'
 

@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 
 export const config = {
   /** Service base address, no trailing slash. */

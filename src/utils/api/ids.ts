@@ -1,5 +1,5 @@
 import { parseExact } from '@/platform/json'
-import type { Id } from './request'
+import type { Id } from '@/utils/model/id'
 
 /** Fields that carry ids or order numbers: `id`, `…Id`, `orderNo`, `payOrderNo`. */
 const ID_KEY = /^(id|\w+Id|orderNo|payOrderNo)$/

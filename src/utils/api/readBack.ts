@@ -1,6 +1,7 @@
 import { isOk } from '@/utils/public/reply'
-import { isRecord } from './replyData'
-import { UnsafePathError, type ApiReply } from './request'
+import { isRecord } from '@/utils/model/replyData'
+import type { ApiReply } from '@/utils/model/envelope'
+import { UnsafePathError } from './request'
 
 export interface ReadBack {
   /** Reads the record the call changes. */

@@ -1,29 +1,11 @@
 import { http, withoutQuery, type HttpMethod } from '@/platform/http'
 import { newIntentKey } from '@/platform/intentKey'
 import { stringifyExact } from '@/platform/json'
-import { readStorage } from '@/store/storageKeys'
+import { storedToken } from '@/platform/storage'
+import type { ApiReply } from '@/utils/model/envelope'
 import { config } from './config'
 import { idsAsNumbers, normalizeIds } from './ids'
 import { logFailure } from '@/utils/public/reply'
-
-/** An exact decimal id; ids can exceed 2^53. */
-export type Id = string
-
-export interface ApiReply<T> {
-  code: number
-  msg: string
-  data?: T
-}
-
-export interface RowsPage<T> {
-  rows: T[]
-  total: number
-}
-
-export interface ListPage<T> {
-  list: T[]
-  total: number
-}
 
 export interface ApiRequest {
   /** The API path, beginning with "/", any query already in it. */
@@ -71,7 +53,7 @@ export async function apiResquest<T>({
   idempotencyKey,
 }: ApiRequest): Promise<ApiReply<T>> {
   const address = config.base_url + url
-  const header: Record<string, string> = { AuthorizationToken: readStorage('token') }
+  const header: Record<string, string> = { AuthorizationToken: storedToken() }
   const data = bodyOf(method, query)
   // the service holds ids as numbers: bodies carry them as exact JSON numbers
   const json = method === 'GET' ? undefined : stringifyExact(idsAsNumbers(data ?? {}))

@@ -1,16 +1,16 @@
 import { http, type UploadResponse } from '@/platform/http'
 import { parseExact } from '@/platform/json'
-import { readStorage } from '@/store/storageKeys'
+import { storedToken } from '@/platform/storage'
 import { config } from './config'
-import { CODE_OK } from './replyCodes'
-import { isRecord } from './replyData'
+import { CODE_OK } from '@/utils/model/replyCodes'
+import { isRecord } from '@/utils/model/replyData'
 
 export function uploadFilePath(): string {
   return config.base_url + '/res/oss/upload'
 }
 
 export function uploadHeader(): { AuthorizationToken: string } {
-  return { AuthorizationToken: readStorage('token') }
+  return { AuthorizationToken: storedToken() }
 }
 
 /** Where a picture goes and the header it carries, as they were when the page opened. */

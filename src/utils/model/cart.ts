@@ -1,4 +1,7 @@
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
+
+/** A first-level category, or 0 for the whole cart. */
+export type CategoryId = Id | 0
 
 /** The product part of a cart line (not the catalogue product). Amounts are yuan. */
 export interface ShopCarProductDTO {

@@ -1,4 +1,4 @@
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 
 /** A product in catalogue lists (searches, favourites). Prices and fees in yuan. */
 export interface ProductDTO {

@@ -1,4 +1,4 @@
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 import type { ShopCarItemDTO } from './cart'
 
 /** Type keys of coupons and freight tickets, sent as `typeKeyStr`. */

@@ -1,4 +1,4 @@
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 
 // Amounts are yuan; times are "YYYY-MM-DD HH:mm:ss"; pictures are paths under the image host.
 

@@ -1,4 +1,4 @@
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 
 // Amounts are yuan; pictures are paths under the image host.
 
@@ -152,4 +152,16 @@ export interface OrderConsultDTO {
   status: number
   remark: string
   createTime: string
+}
+
+/** The sign-in record the mini-app hands over. */
+export interface MiniAppLoginBody {
+  platform: 'miniapp'
+  code: string
+  machineType: string
+  ivStr: string
+  encryptedData: string
+  avatar: string
+  nickname: string
+  sex: number
 }

@@ -1,4 +1,5 @@
-import { apiResquest, queryString, type ApiReply } from '@/utils/api/request'
+import type { ApiReply } from '@/utils/model/envelope'
+import { apiResquest, queryString } from '@/utils/api/request'
 
 export interface SmsCodeRequest {
   /** The form's `smsEvent`: its creation time in ms. */

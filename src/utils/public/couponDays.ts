@@ -1,5 +1,5 @@
 import type { Dayjs } from 'dayjs'
-import { textOf } from '@/utils/api/replyData'
+import { textOf } from '@/utils/model/replyData'
 import type { CouponRecordDTO } from '@/utils/model/checkout'
 
 /** A coupon or freight ticket with its dates as YYYYMMDD texts and whether it ends today. */

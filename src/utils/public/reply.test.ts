@@ -2,8 +2,8 @@ import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { resetPlatform } from '@/platform/scripted/reset'
 import { scriptedUi } from '@/platform/scripted/ui'
 import { ui } from '@/platform/ui'
-import type { ApiReply } from '@/utils/api/request'
-import { isRecord } from '@/utils/api/replyData'
+import type { ApiReply } from '@/utils/model/envelope'
+import { isRecord } from '@/utils/model/replyData'
 import { isOk, showRefusal } from './reply'
 
 afterEach(resetPlatform)

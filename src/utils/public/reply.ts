@@ -1,8 +1,8 @@
 import { logError } from '@/platform/log'
 import { showToast } from '@/platform/ui'
-import type { ApiReply } from '@/utils/api/request'
-import { CODE_OK } from '@/utils/api/replyCodes'
-import { isRecord } from '@/utils/api/replyData'
+import type { ApiReply } from '@/utils/model/envelope'
+import { CODE_OK } from '@/utils/model/replyCodes'
+import { isRecord } from '@/utils/model/replyData'
 
 /** The service's message for a reply whose code is not 0: a toast of 2000 ms without icon. */
 export function showReplyMsg(title: string): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { routeUrl } from '@/platform/nav'
 import { parsePageUrl } from '@/platform/nav/url'
-import { latestRequest } from './latest'
+import { latestRequest } from '@/platform/latest'
 import { orderRouteId, parseJsonListParam, parseJsonParam, routeId } from './routeParams'
 
 describe('JSON route parameters', () => {

@@ -1,6 +1,6 @@
 import { parseRecordJson, routeId } from '@/utils/api/ids'
-import { isRecord } from '@/utils/api/replyData'
-import type { Id } from '@/utils/api/request'
+import { isRecord } from '@/utils/model/replyData'
+import type { Id } from '@/utils/model/id'
 
 // the one id check lives with the other id rules; pages have long imported it from here
 export { routeId } from '@/utils/api/ids'

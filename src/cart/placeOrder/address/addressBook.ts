@@ -2,7 +2,7 @@ import { confirmNotice } from '@/components/notice'
 import { dispatch } from '@/store'
 import { useCartStore } from '@/store/cart'
 import { sameId } from '@/utils/api/ids'
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 import type { UserAddressDTO } from '@/utils/model/checkout'
 
 /** An address of the chooser sheet; `active` marks the one chosen for this order. */

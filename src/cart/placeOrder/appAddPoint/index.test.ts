@@ -5,7 +5,7 @@ import { pageEvents } from '@/platform/pageEvents'
 import { aroundPlace, inputTip } from '@/platform/scripted/mapService'
 import { lastScriptedMap, ScriptedMapView } from '@/platform/scripted/mapView'
 import { mountPage, platform } from '@/platform/scripted/pageTest'
-import type { PageEvents } from '@/store/events'
+import type { PageEvents } from '@/config/events'
 import { SITE_SEARCHES } from '../map/places'
 import { FENCES, installMapKit, resetMapKit, type MapKitOptions } from '../map/mapPageKit'
 

@@ -1,6 +1,6 @@
 import { DELIVERY_FENCE } from '@/app/colourValues'
 import type { MapPolygon } from '@/platform/map/types'
-import { listOf } from '@/utils/api/replyData'
+import { listOf } from '@/utils/model/replyData'
 import type { GeofenceDTO } from '@/utils/model/checkout'
 
 /** "lng,lat;lng,lat;…" → the fence's corners; a pair that does not read as two numbers is left out. */

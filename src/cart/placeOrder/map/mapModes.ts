@@ -1,5 +1,5 @@
-import type { LatLng } from '@/app/settings'
-import type { PageEvents } from '@/store/events'
+import type { LatLng } from '@/config/settings'
+import type { PageEvents } from '@/config/events'
 import { DELIVERY_SEARCHES, SHOP_SEARCHES, SITE_SEARCHES } from './places'
 import type { AddressMapOptions } from './useAddressMap'
 

@@ -1,6 +1,6 @@
 import { resetPlatform } from '@/platform/scripted/reset'
 // Scripted platform and service for the tests of the map pages.
-import type { LatLng } from '@/app/settings'
+import type { LatLng } from '@/config/settings'
 import { appRuntime, type SystemInfo } from '@/platform/app'
 import { http, type HttpRequest, type UploadRequest } from '@/platform/http'
 import { deviceLocation, type PermissionAnswer } from '@/platform/location'

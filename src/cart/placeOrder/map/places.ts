@@ -1,6 +1,6 @@
 import type { MapMarker } from '@/platform/map/types'
 import type { AroundPlace, InputTip, MapText } from '@/platform/mapService'
-import type { PageEvents } from '@/store/events'
+import type { PageEvents } from '@/config/events'
 import type { PlaceTip } from '@/utils/model/checkout'
 
 /** One search of the map service around a centre: its type codes and radius (m; the service's own when absent). */

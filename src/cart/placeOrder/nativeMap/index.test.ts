@@ -1,13 +1,13 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
 import type { AroundPlace, InputTip } from '@/platform/mapService'
 import { $emit, pageEvents } from '@/platform/pageEvents'
 import { aroundPlace, inputTip } from '@/platform/scripted/mapService'
 import { lastScriptedMap, ScriptedMapView } from '@/platform/scripted/mapView'
 import { mountPage, platform } from '@/platform/scripted/pageTest'
-import type { PageEvents } from '@/store/events'
+import type { PageEvents } from '@/config/events'
 import {
   CHECK,
   deferred,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readRouteQuery } from '@/app/routeQuery'
-import type { PageEvents } from '@/store/events'
+import type { PageEvents } from '@/config/events'
 import { routeUrl } from '@/platform/nav'
 import { parsePageUrl } from '@/platform/nav/url'
 import type { UserAddressDTO } from '@/utils/model/checkout'

@@ -1,6 +1,6 @@
-import type { PageEvents } from '@/store/events'
-import type { NewAddress } from '@/store/types'
-import type { Id } from '@/utils/api/request'
+import type { PageEvents } from '@/config/events'
+import type { NewAddress } from '@/utils/model/local'
+import type { Id } from '@/utils/model/id'
 import type { UserAddressDTO } from '@/utils/model/checkout'
 import { routeId } from '@/utils/public/routeParams'
 

@@ -5,8 +5,8 @@ import { pageEvents } from '@/platform/pageEvents'
 import { inputTip } from '@/platform/scripted/mapService'
 import { lastScriptedMap, ScriptedMapView } from '@/platform/scripted/mapView'
 import { mountPage, platform } from '@/platform/scripted/pageTest'
-import type { LatLng } from '@/app/settings'
-import type { PageEvents } from '@/store/events'
+import type { LatLng } from '@/config/settings'
+import type { PageEvents } from '@/config/events'
 import { installMapKit, resetMapKit, type MapKitOptions } from '../map/mapPageKit'
 
 const FIX = { latitude: 30.25, longitude: 120.12 }

@@ -1,6 +1,6 @@
 import { writeStorage } from '@/store/storageKeys'
 import type { IdFilter } from '@/utils/api/home/shop'
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 
 /** An in-shop search's context: the shop, the keyword and the listed category. */
 export interface SearchContext {

@@ -1,6 +1,6 @@
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 import { parseRecordJson } from '@/utils/api/ids'
-import { isRecord, listOf, textOf } from '@/utils/api/replyData'
+import { isRecord, listOf, textOf } from '@/utils/model/replyData'
 import type { RecommendProductDTO } from '@/utils/model/catalogue'
 import { numFilter, sum, times } from '@/utils/public/money'
 

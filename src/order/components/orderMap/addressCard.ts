@@ -1,4 +1,4 @@
-import { isRecord, textOf } from '@/utils/api/replyData'
+import { isRecord, textOf } from '@/utils/model/replyData'
 import { formatDate } from '@/utils/public/format'
 
 /** The texts of the tracking map's address card. */

@@ -2,7 +2,7 @@ import { ACCOUNTING_AREA, MAP_LABEL } from '@/app/colourValues'
 import { upx2px } from '@/platform/app'
 import { centreOnPoint } from '@/platform/map/centre'
 import type { LatLng, MapCircle, MapMarker, MapMarkerLabel } from '@/platform/map/types'
-import { isRecord, listOf, textOf } from '@/utils/api/replyData'
+import { isRecord, listOf, textOf } from '@/utils/model/replyData'
 import type { GeoPointDTO } from '@/utils/model/order'
 import { ossUrl } from '@/utils/public/picture'
 

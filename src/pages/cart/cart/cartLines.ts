@@ -1,6 +1,7 @@
-import { compare, defaultCategoryId, newestFirst, type CategoryId } from '@/mixins/cartModel'
+import { compare, defaultCategoryId, newestFirst } from '@/mixins/cartModel'
+import type { CategoryId } from '@/utils/model/cart'
 import { sameId } from '@/utils/api/ids'
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 import type { CartCategory, ShopCarItemDTO, UnavailableLabel } from '@/utils/model/cart'
 
 // the server cart's marks are carried over where the cart is loaded

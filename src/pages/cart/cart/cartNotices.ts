@@ -1,6 +1,6 @@
 import { confirmNotice } from '@/components/notice'
 import { navigateTo } from '@/platform/nav'
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 import type { StockInfo } from './lineChanges'
 
 /** The stock-limit notice: the product's name and its stock as the line carries them. */

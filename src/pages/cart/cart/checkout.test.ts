@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ApiReply } from '@/utils/api/request'
+import type { ApiReply } from '@/utils/model/envelope'
 import { checkBuyOutcome, getArrWithKey, type CheckBuyOutcome } from './checkout'
 import { cartLine } from './testing/cartLine'
 

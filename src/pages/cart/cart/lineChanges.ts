@@ -2,7 +2,7 @@ import { isOk, showNetworkFailure, showRefusal } from '@/utils/public/reply'
 import { portions } from '@/mixins/cartModel'
 import { showToast } from '@/platform/ui'
 import { shopCarAdd, shopCarDel } from '@/utils/api/cart/cart'
-import type { ApiReply } from '@/utils/api/request'
+import type { ApiReply } from '@/utils/model/envelope'
 import type { ShopCarItemDTO } from '@/utils/model/cart'
 
 /** What the stock-limit notice shows. */

@@ -1,5 +1,5 @@
 import { sameId } from '@/utils/api/ids'
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 import type { IdFilter } from '@/utils/api/home/shop'
 import type { CategoryDTO } from '@/utils/model/catalogue'
 

@@ -1,5 +1,7 @@
-import { textOf } from '@/utils/api/replyData'
-import { apiResquest, path, type ApiReply, type Id, type RowsPage } from '@/utils/api/request'
+import { textOf } from '@/utils/model/replyData'
+import type { ApiReply, RowsPage } from '@/utils/model/envelope'
+import type { Id } from '@/utils/model/id'
+import { apiResquest, path } from '@/utils/api/request'
 import type {
   DistributeSiteDTO,
   DistributeTypeKey,

@@ -1,4 +1,6 @@
-import { apiResquest, type Id, type RowsPage } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
+import type { RowsPage } from '@/utils/model/envelope'
+import { apiResquest } from '@/utils/api/request'
 import type { CouponRecordDTO, CouponTypeKey } from '@/utils/model/checkout'
 
 export interface CouponListSearchBody {

@@ -1,4 +1,5 @@
-import { apiResquest, path, type Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
+import { apiResquest, path } from '@/utils/api/request'
 import type {
   AppPayParamsDTO,
   AppletPayParamsDTO,

@@ -1,4 +1,6 @@
-import { apiResquest, path, queryString, type Id, type ListPage, type RowsPage } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
+import type { ListPage, RowsPage } from '@/utils/model/envelope'
+import { apiResquest, path, queryString } from '@/utils/api/request'
 import type {
   AppUpdateDTO,
   NoticeDTO,

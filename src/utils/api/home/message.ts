@@ -1,4 +1,6 @@
-import { apiResquest, path, queryString, type Id, type ListPage } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
+import type { ListPage } from '@/utils/model/envelope'
+import { apiResquest, path, queryString } from '@/utils/api/request'
 import type { MessageTypeDTO, MsgReceiverDTO } from '@/utils/model/user'
 
 export interface UserMessageQuery {

@@ -1,4 +1,4 @@
-import type { InformationDTO, InformationTypeKey } from '@/utils/model/user'
+import type { InformationDTO, InformationTypeKey, MiniAppLoginBody } from '@/utils/model/user'
 import { apiResquest, path, queryString } from '@/utils/api/request'
 
 export interface SignInSmsCodeRequest {
@@ -53,17 +53,6 @@ export interface SocialLoginBody {
   accessToken?: string
   /** QQ and Weibo: the account id; Apple: the user id. */
   openid?: string
-}
-
-export interface MiniAppLoginBody {
-  platform: 'miniapp'
-  code: string
-  machineType: string
-  ivStr: string
-  encryptedData: string
-  avatar: string
-  nickname: string
-  sex: number
 }
 
 /** A known account gets `token`; one that still needs a phone number gets `openId`. */

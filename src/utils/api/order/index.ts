@@ -1,4 +1,6 @@
-import { apiResquest, path, type Id, type RowsPage } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
+import type { RowsPage } from '@/utils/model/envelope'
+import { apiResquest, path } from '@/utils/api/request'
 import type {
   CancelReasonDTO,
   CommentTagDTO,

@@ -1,4 +1,5 @@
-import { apiResquest, type ApiReply } from '@/utils/api/request'
+import type { ApiReply } from '@/utils/model/envelope'
+import { apiResquest } from '@/utils/api/request'
 import type { WalletDTO } from '@/utils/model/user'
 
 interface PageQuery {

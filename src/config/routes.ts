@@ -1,5 +1,5 @@
-import type { ComponentLoader, RouteDef, SubWindowDef } from '@/platform/nav'
-import type { Id } from '@/utils/api/request'
+import type { RouteDef, SubWindowDef } from './routeTypes'
+import type { Id } from '@/utils/model/id'
 import type { ShopCarAddDTO, UserAddressDTO } from '@/utils/model/checkout'
 import type {
   ConsultTarget,
@@ -10,8 +10,7 @@ import type {
   RefundTarget,
   SubmitApplicationData,
 } from '@/utils/model/order'
-import type { ActivityRecordDTO, MsgReceiverDTO } from '@/utils/model/user'
-import type { MiniAppLoginBody } from '@/utils/api/login'
+import type { ActivityRecordDTO, MiniAppLoginBody, MsgReceiverDTO } from '@/utils/model/user'
 import {
   amount,
   flag,
@@ -71,7 +70,7 @@ export type SubWindowId = (typeof ORDER_SUB_WINDOWS)[number]['id']
 export const ENTRY_PAGE = '/pages/index/index'
 
 /** Every route of the app with its flags. Pages turn off bounce and swipe-back unless flagged. */
-const table = [
+export const routeTable = [
   { path: '/pages/index/index', title: '首页', tabIndex: 0 },
   {
     path: '/pages/index/commodityType/index',
@@ -313,26 +312,10 @@ const table = [
   },
 ] as const satisfies readonly RouteLine[]
 
-type TableRoute = (typeof table)[number]
+export type TableRoute = (typeof routeTable)[number]
 export type RoutePath = TableRoute['path']
 /** The five tab pages, opened only by switchTab (or reLaunch). */
 export type TabPath = Extract<TableRoute, { tabIndex: number }>['path']
-
-const loadEntryPage: ComponentLoader = () => import('../pages/index/index.vue')
-
-// Every other page loads through a module of its own: each loader carries the list of chunks its page
-// preloads, and with 80 of them that list would otherwise ride in the entry chunk.
-const loadLoaders = () => import('./pageLoaders')
-
-/** Loads the entry page's code ahead of opening it. */
-export function preloadEntryPage(): Promise<unknown> {
-  return loadEntryPage()
-}
-
-/** Fetches the page loaders ahead of the first navigation. */
-export function preloadPageLoaders(): Promise<unknown> {
-  return loadLoaders()
-}
 
 /** Parameters that travel as JSON text even when the value is a text. */
 function jsonQueryOf(query: RouteParams): string[] {
@@ -341,24 +324,15 @@ function jsonQueryOf(query: RouteParams): string[] {
 
 const ORDERS_TAB: TabPath = '/pages/order/index'
 
-function withLoaders(line: TableRoute): RouteDef {
-  const { query = {}, ...flags }: RouteLine = line
-  const { path } = line
-  const load: ComponentLoader =
-    path === ENTRY_PAGE ? loadEntryPage : async () => (await loadLoaders()).pageLoader(path)()
-  // an order page reloaded on its own goes back to the orders, where order pages are opened from
-  const below = path.startsWith('/order/') ? { reloadTab: ORDERS_TAB } : {}
-  const subWindows =
-    'subWindows' in line
-      ? line.subWindows.map((def) => ({
-          ...def,
-          load: async () => (await loadLoaders()).subWindowLoaders[def.id](),
-        }))
-      : undefined
-  return { ...flags, ...below, jsonQuery: jsonQueryOf(query), load, subWindows }
-}
+/** A route's flags as the page stack reads them: everything but the loading of its page and sub-windows. */
+export type RouteFlags = Omit<RouteLine, 'query'> & Pick<RouteDef, 'jsonQuery'>
 
-export const routes: readonly RouteDef[] = table.map(withLoaders)
+export function routeFlagsOf(line: TableRoute): RouteFlags {
+  const { query = {}, ...flags }: RouteLine = line
+  // an order page reloaded on its own goes back to the orders, where order pages are opened from
+  const below = line.path.startsWith('/order/') ? { reloadTab: ORDERS_TAB } : {}
+  return { ...flags, ...below, jsonQuery: jsonQueryOf(query) }
+}
 
 /** The routes whose page reads a query. */
 export type QueryPath = Extract<TableRoute, { query: RouteParams }>['path']
@@ -375,7 +349,7 @@ export type RouteQueries = {
 export type RouteValues<P extends QueryPath> = ReadQuery<Extract<TableRoute, { path: P }>['query']>
 
 const paramsByPath = new Map<string, RouteParams>(
-  table.flatMap((line) => ('query' in line ? [[line.path, line.query] as const] : [])),
+  routeTable.flatMap((line) => ('query' in line ? [[line.path, line.query] as const] : [])),
 )
 
 /** The parameters a route declares, for reading them back. */

@@ -1,4 +1,4 @@
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 
 /**
  * How a page reads one route parameter back from its text: ids as `routeId` or `orderRouteId` check

@@ -1,7 +1,7 @@
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 import type { ProductDTO } from '@/utils/model/catalogue'
 import type { DistributeSiteDTO, PlaceTip } from '@/utils/model/checkout'
-import type { MapPoint, NamedPlace, PickedSite, PlaceTipRecord } from './types'
+import type { MapPoint, NamedPlace, PickedSite, PlaceTipRecord } from '@/utils/model/local'
 
 /** Payloads of the app-wide bus, by event name. */
 export type BusEvents = {

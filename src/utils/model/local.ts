@@ -1,6 +1,6 @@
 // Small stand-ins for records that their own modules will define; each holds only the fields the
 // store and the events already rely on.
-import type { Id } from '@/utils/api/request'
+import type { Id } from '@/utils/model/id'
 import type { CartShopGroup } from '@/utils/model/cart'
 
 export interface OrderList {
