@@ -6,21 +6,23 @@ import { ENTRY_PAGE } from './config/routes'
 import { runAppLifecycle } from './platform/app'
 import { installRoutes } from './platform/nav'
 import { addressBarPage, startWithAddressBar } from './platform/nav/addressBar'
-import { whenIdle } from './platform/nav/idle'
+import { openedFirstPage, whenIdle } from './platform/nav/idle'
 import { parsePageUrl } from './platform/nav/url'
 import { closeStartScreen } from './platform/startScreen'
 import { createAppStore } from './store'
 import { readStorage } from './store/storageKeys'
 import { logFailure, runLogged } from './utils/public/reply'
 
-// The home tab's first drawing holds the main thread for a while, and the first tab's products can
-// only be asked once the tabs have answered: the page opens once they have been asked, or after this
-// long at most (the tabs answer in about 260 ms at a phone's pace).
-const FIRST_PRODUCTS_WAIT_MS = 400
+// The home tab's first drawing holds the main thread for a while: an answer that comes meanwhile
+// waits behind the pictures the drawing asks for, and the products can only be asked once the tabs
+// have answered. The page opens once the first tab's products are in, or after this long at most
+// (tabs and products answer in about 400 ms at a phone's pace).
+const FIRST_PRODUCTS_WAIT_MS = 800
 
 function openAddressBarPage(): Promise<void> {
   return startWithAddressBar(ENTRY_PAGE).then(() => {
     closeStartScreen()
+    openedFirstPage()
     // the badge and the adds of a signed-in shopper count the server cart from the start
     if (readStorage('isLogin') === true)
       runLogged(import('./mixins/cartMixin').then((cart) => cart.readSignedInCart()))
@@ -45,7 +47,7 @@ function start(opening?: Promise<unknown>): void {
 if (parsePageUrl(addressBarPage() || ENTRY_PAGE).path === ENTRY_PAGE) {
   import('./pages/index/firstScreen').then(
     ({ askFirstScreen }) => {
-      const asked = new Promise<void>((resolve) => {
+      const answered = new Promise<void>((resolve) => {
         resolve(askFirstScreen())
       })
       const waited = new Promise<void>((resolve) => {
@@ -53,7 +55,7 @@ if (parsePageUrl(addressBarPage() || ENTRY_PAGE).path === ENTRY_PAGE) {
       })
       // the page's code gets ready meanwhile
       runLogged(preloadEntryPage())
-      start(Promise.race([asked, waited]))
+      start(Promise.race([answered, waited]))
     },
     (err: unknown) => {
       logFailure(err)

@@ -10,7 +10,7 @@ import type {
   RefundTarget,
   SubmitApplicationData,
 } from '@/utils/model/order'
-import type { ActivityRecordDTO, MiniAppLoginBody, MsgReceiverDTO } from '@/utils/model/user'
+import type { ActivityRecordDTO, MessageRow, MiniAppLoginBody } from '@/utils/model/user'
 import {
   amount,
   flag,
@@ -121,7 +121,7 @@ export const routeTable = [
     path: '/home/message/components/details',
     title: '信息详情',
     // a row of the message list, or the message a shared card hands on
-    query: { data: record<MsgReceiverDTO | HandedOnRecord>() },
+    query: { data: record<MessageRow>() },
   },
   // the address to show; the navigation percent-encodes it once, like every parameter
   {
@@ -356,9 +356,6 @@ const paramsByPath = new Map<string, RouteParams>(
 export function routeParamsOf(path: QueryPath): RouteParams {
   return paramsByPath.get(path) ?? {}
 }
-
-/** A record a page read and hands on as it is: an after-sales line, a refund, a message. */
-type HandedOnRecord = Readonly<Record<string, unknown>>
 
 /** The address of a map point. */
 interface MapPoint {

@@ -1,4 +1,5 @@
 import { getSystemInfoSync, onAppLaunch } from '@/platform/app'
+import { afterFirstPage } from '@/platform/nav/idle'
 import { push } from '@/platform/push'
 import { runLogged } from '@/utils/public/reply'
 
@@ -19,12 +20,15 @@ function getAppInfo(): void {
 }
 
 /**
- * Hot update and push routing, before the app's own launch step: the update check starts, and the
- * listeners are registered without waiting for it.
+ * Hot update and push routing, before the app's own launch step: the update check is set to start
+ * once the first page is on screen (its code and its request would hold back the first products), and
+ * the listeners are registered without waiting for it.
  */
 export function useHotUpdatePush(): void {
   onAppLaunch(() => {
-    runLogged(import('./hotUpdate').then(({ APPHotter }) => APPHotter()))
+    afterFirstPage(() => {
+      runLogged(import('./hotUpdate').then(({ APPHotter }) => APPHotter()))
+    })
     getAppInfo()
   })
 }

@@ -63,21 +63,32 @@ function startOver(): void {
   window.location.replace(window.location.pathname + window.location.search)
 }
 
+function readSystemInfo(): SystemInfo {
+  const userAgent = navigator.userAgent
+  return {
+    platform: platformOf(userAgent),
+    model: /\(([^;)]+)/.exec(userAgent)?.[1] ?? 'browser',
+    system: systemOf(userAgent),
+    statusBarHeight: statusBarHeight(),
+    windowHeight: window.innerHeight,
+    windowWidth: window.innerWidth,
+    screenHeight: window.innerHeight,
+    screenWidth: window.innerWidth,
+  }
+}
+
 function browserRuntime(): AppRuntime {
+  // the status-bar probe lays the whole page out, and pages ask for sizes while they are drawn:
+  // read once, and again after the window changes size
+  let info: SystemInfo | undefined
+  window.addEventListener('resize', () => {
+    info = undefined
+  })
   return {
     launchArguments: () => new URLSearchParams(window.location.search).get(LAUNCH_PARAMETER) ?? '',
     systemInfo() {
-      const userAgent = navigator.userAgent
-      return {
-        platform: platformOf(userAgent),
-        model: /\(([^;)]+)/.exec(userAgent)?.[1] ?? 'browser',
-        system: systemOf(userAgent),
-        statusBarHeight: statusBarHeight(),
-        windowHeight: window.innerHeight,
-        windowWidth: window.innerWidth,
-        screenHeight: window.innerHeight,
-        screenWidth: window.innerWidth,
-      }
+      info ??= readSystemInfo()
+      return { ...info }
     },
     onVisibilityChange(handler) {
       document.addEventListener('visibilitychange', () => {

@@ -2,11 +2,8 @@ import { handleJump } from '@/mixins/triggerRouting'
 import { navigateTo } from '@/platform/nav'
 import { safeWebUrl } from '@/platform/webView'
 import { writeStorage } from '@/store/storageKeys'
-import type { MsgReceiverDTO } from '@/utils/model/user'
+import type { MessageRow, MsgReceiverDTO } from '@/utils/model/user'
 import { logFailure } from '@/utils/public/reply'
-
-/** A message row as the service sent it; any field may be missing or odd. */
-export type MessageRow = Partial<Record<keyof MsgReceiverDTO, unknown>>
 
 /**
  * What a message opens once it is marked read: an event's message by its trigger type, one with

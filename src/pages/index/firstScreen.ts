@@ -37,20 +37,20 @@ export const takeProducts = (tabId: Id) => firstScreen.products.take(productsOf(
 
 /**
  * Sends the first-screen requests at once, and the first tab's products the moment the tabs answer;
- * settles once the products have been asked or there are none to ask.
+ * settles once the products have answered (or failed), or there are none to ask.
  */
 export function askFirstScreen(): Promise<void> {
   // the tabs first: the products wait for them
-  const productsAsked = firstScreen.tabs.send(askTabs).then(
-    (reply) => {
-      const first = firstTabOf(reply)
-      if (first) void firstScreen.products.send(productsOf(first.id), first.id)
-    },
-    // the page reports it when it takes the tabs
-    () => undefined,
-  )
+  const productsAnswered = firstScreen.tabs.send(askTabs).then((reply) => {
+    const first = firstTabOf(reply)
+    return first ? firstScreen.products.send(productsOf(first.id), first.id) : undefined
+  })
   void firstScreen.banner.send(askBanner)
   void firstScreen.notices.send(askNotices)
   void firstScreen.shortcuts.send(askShortcuts)
-  return productsAsked
+  // a failure is the page's to report, when it takes the answer
+  return productsAnswered.then(
+    () => undefined,
+    () => undefined,
+  )
 }

@@ -1,25 +1,16 @@
-import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
 import RecommendProductList from '@/components/productCards/RecommendProductList.vue'
 import { appRuntime } from '@/platform/app'
 import { device } from '@/platform/device'
-import { navigation } from '@/platform/nav'
 import { scriptedRuntime } from '@/platform/scripted/app'
-import { scriptedNavigation } from '@/platform/scripted/navigation'
-import { mountPage } from '@/platform/scripted/page'
-import { resetPlatform } from '@/platform/scripted/reset'
-import { scriptedUi } from '@/platform/scripted/ui'
+import { heldReply } from '@/platform/scripted/http'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { tabBarBadges } from '@/platform/tabBar'
-import { ui } from '@/platform/ui'
 import { readStorage, writeStorage } from '@/store/storageKeys'
-import { freshStore } from '@/store/testSupport'
 import { cartLine } from '@/pages/cart/cart/testing/cartLine'
 import { askFirstScreen } from './firstScreen'
-import Page from './index.vue'
-import { heldReply, storefrontService, type Reply } from './testing/service'
-
-enableAutoUnmount(afterEach)
 
 const TABS = '/shop/api/recommend/productRecommend'
 const goods = (tabId: string) => `/shop/api/recommend/productList/${tabId}`
@@ -37,15 +28,16 @@ const shopPage = (count: number) => ({
   data: { rows: Array.from({ length: count }, (_, at) => shop(at + 1)), total: 99 },
 })
 
-let replies: Record<string, Reply>
-let service: ReturnType<typeof storefrontService>
-let screen: ReturnType<typeof scriptedUi>
-let nav: ReturnType<typeof scriptedNavigation>
+let replies: Record<string, unknown>
 let runtime: ReturnType<typeof scriptedRuntime>
+
+const service = {
+  paths: () => platform.service.sent().map((request) => request.path),
+  count: (path: string) => platform.service.sent().filter((request) => request.path === path).length,
+}
 
 beforeEach(() => {
   vi.useFakeTimers()
-  freshStore()
   replies = {
     [TABS]: {
       code: 0,
@@ -58,32 +50,19 @@ beforeEach(() => {
     [goods('2')]: { code: 0, data: products(3, 50) },
     [shops(1)]: shopPage(3),
   }
-  service = storefrontService((path) => replies[path])
-  screen = scriptedUi()
-  ui.set(screen)
-  nav = scriptedNavigation()
-  navigation.set(nav)
-  runtime = scriptedRuntime()
-  appRuntime.set(runtime)
+  platform.service.answer((path) => replies[path] ?? { code: 0 })
+  runtime = platform.runtime
   for (const index of Object.keys(tabBarBadges)) Reflect.deleteProperty(tabBarBadges, index)
 })
 
 afterEach(() => {
-  resetPlatform()
   vi.useRealTimers()
 })
 
-async function open(): Promise<{ view: VueWrapper; entry: ReturnType<typeof mountPage>['entry'] }> {
-  const mounted = mountPage(Page, { path: '/pages/index/index', attachTo: document.body })
-  await flushPromises()
-  // blocks drawn after the first products load on their own
-  await vi.dynamicImportSettled()
-  await flushPromises()
-  return mounted
-}
+const open = () => mountPage('/pages/index/index', { attachTo: document.body })
 
 const list = (view: VueWrapper) => view.findComponent({ name: 'van-list' })
-const titles = () => screen.toasts.map((toast) => toast.title)
+const titles = () => platform.toasts()
 const recommend = (view: VueWrapper) => view.findComponent(RecommendProductList)
 
 async function pullDown(view: VueWrapper): Promise<void> {
@@ -185,6 +164,22 @@ describe('answers asked at start-up', () => {
     await open()
   })
 
+  it("settles once the first tab's products have answered, so the page is drawn with them", async () => {
+    const goodsReply = heldReply()
+    replies[goods('1')] = goodsReply.reply
+    let settled = false
+    void askFirstScreen().then(() => {
+      settled = true
+    })
+    await flushPromises()
+    expect([asked(), settled]).toEqual([[1, 1, 1, 1, 1], false])
+    goodsReply.release({ code: 0, data: products(4) })
+    await flushPromises()
+    expect(settled).toBe(true)
+    const { view } = await open()
+    expect(view.findAll('.recommend .product')).toHaveLength(4)
+  })
+
   it('draws the page from them without asking again; the page opened again asks anew', async () => {
     void askFirstScreen()
     await flushPromises()
@@ -205,7 +200,10 @@ describe('answers asked at start-up', () => {
     expect(service.count(TABS)).toBe(1)
     expect(service.count(goods('1'))).toBe(0)
     expect(view.find('.recommend .product').exists()).toBe(false)
-    expect(log).toHaveBeenCalledWith('err', expect.objectContaining({ message: `dropped ${TABS}` }))
+    expect(log).toHaveBeenCalledWith(
+      'err',
+      expect.objectContaining({ message: `request:fail network /api${TABS}` }),
+    )
     replies[TABS] = { code: 0, data: [{ id: '1', name: '今日特价' }] }
     await pullDown(view)
     expect(view.findAll('.recommend .product')).toHaveLength(4)
@@ -287,7 +285,7 @@ describe('blocks with odd replies', () => {
     expect(view.find('.product-status .title').text()).toBe('配送中')
     expect(view.find('.product-status .count').text()).toBe('共3件商品')
     await view.find('.product-status').trigger('click')
-    expect(nav.urls('navigateTo')).toEqual(['/order/delivery?distributeOrderId=9'])
+    expect(platform.nav.urls('navigateTo')).toEqual(['/order/delivery?distributeOrderId=9'])
 
     replies['/distribute/order/distributing'] = { code: 0, data: { id: '9', status: 5, orderSubList: null } }
     for (const hide of entry.hooks.hide) hide()
@@ -342,8 +340,8 @@ describe('show and pull-down', () => {
     const count = view.find('.message .count')
     expect(count.exists()).toBe(shown)
     if (shown) expect(count.text()).toBe(text)
-    expect(service.requests.find((request) => request.path === UNREAD)?.url).toBe(
-      `${UNREAD}?limit=1&page=1&hasRead=0&typeId=`,
+    expect(platform.service.sent().find((request) => request.path === UNREAD)?.url).toBe(
+      `/api${UNREAD}?limit=1&page=1&hasRead=0&typeId=`,
     )
   })
 
@@ -399,9 +397,9 @@ describe('show and pull-down', () => {
 
   it('asks page 1 of the merchants once their list is on screen, so their rows are measured', async () => {
     const drawnWhenAsked: boolean[] = []
-    storefrontService((path) => {
+    platform.service.answer((path) => {
       if (path === shops(1)) drawnWhenAsked.push(document.querySelector('.featured-shop-list') !== null)
-      return replies[path]
+      return replies[path] ?? { code: 0 }
     })
     await open()
     expect(drawnWhenAsked).toEqual([true])
@@ -428,6 +426,7 @@ describe('show and pull-down', () => {
   })
 
   it('registers the push client id only once it is known', async () => {
+    device.set({ pushClientId: () => '' })
     writeStorage('isLogin', true)
     const { entry } = await open()
     expect(service.paths().filter((path) => path.startsWith('/user/getui/change/'))).toEqual([])
@@ -447,8 +446,8 @@ describe('privacy consent', () => {
       (button) => button.textContent.trim() === text,
     )
 
-  async function openOn(platform: 'ios' | 'android'): Promise<void> {
-    runtime = scriptedRuntime({ platform })
+  async function openOn(phone: 'ios' | 'android'): Promise<void> {
+    runtime = scriptedRuntime({ platform: phone })
     appRuntime.set(runtime)
     replies[INFORMATION] = { code: 0, data: [{ id: '1', title: '用户协议', details: '<p>x</p>' }] }
     await open()
@@ -460,9 +459,9 @@ describe('privacy consent', () => {
     ['ios', '', true],
     ['ios', 'true', false],
     ['android', '', false],
-  ] as const)('on %s with firstLogin %j the popup opens: %s', async (platform, stored, opens) => {
+  ] as const)('on %s with firstLogin %j the popup opens: %s', async (phone, stored, opens) => {
     if (stored) writeStorage('firstLogin', true)
-    await openOn(platform)
+    await openOn(phone)
     expect(popupButton('同意') !== undefined).toBe(opens)
   })
 

@@ -11,3 +11,18 @@ export function whenIdle(task: () => void): void {
   }
   window.setTimeout(task, IDLE_FALLBACK_MS)
 }
+
+let firstPageOpened = false
+const afterFirst: (() => void)[] = []
+
+/** Runs a task once the first page is on screen and the browser is idle, so it holds back no first screen. */
+export function afterFirstPage(task: () => void): void {
+  if (firstPageOpened) whenIdle(task)
+  else afterFirst.push(task)
+}
+
+/** Start-up tells once the first page is on screen. */
+export function openedFirstPage(): void {
+  firstPageOpened = true
+  for (const task of afterFirst.splice(0)) whenIdle(task)
+}

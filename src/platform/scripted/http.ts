@@ -15,7 +15,8 @@ export interface ScriptedReply {
   raw?: boolean
 }
 
-export type ScriptedHandler = (req: HttpRequest | UploadRequest) => ScriptedReply | 'drop'
+type Scripted = ScriptedReply | 'drop'
+export type ScriptedHandler = (req: HttpRequest | UploadRequest) => Scripted | Promise<Scripted>
 
 /** A downloaded file: its status (200 unless given) and bytes, or 'drop' for a failed download. */
 export type ScriptedDownload = (req: DownloadRequest) => { statusCode?: number; blob: Blob } | 'drop'
@@ -29,9 +30,11 @@ export function scriptedHttp(
 ): Http & { requests: (HttpRequest | UploadRequest)[]; downloads: DownloadRequest[] } {
   const requests: (HttpRequest | UploadRequest)[] = []
   const downloads: DownloadRequest[] = []
-  const answer = (req: HttpRequest | UploadRequest, url: string) => {
+  const answer = async (req: HttpRequest | UploadRequest, url: string) => {
     requests.push(req)
-    const reply = handler(req)
+    const scripted = handler(req)
+    // a reply held back by the test waits; every other one comes as soon as asked
+    const reply = scripted instanceof Promise ? await scripted : scripted
     if (reply === 'drop') throw new HttpError('network', url)
     const text = reply.raw ? String(reply.body) : JSON.stringify(reply.body)
     return { statusCode: reply.statusCode ?? 200, text }
@@ -41,11 +44,11 @@ export function scriptedHttp(
     downloads,
     async request(req) {
       const url = req.method === 'GET' ? withQuery(req.url, req.data) : req.url
-      const { statusCode, text } = answer(req, url)
+      const { statusCode, text } = await answer(req, url)
       return { statusCode, data: parseBody(text, url) }
     },
     async uploadFile(req) {
-      const { statusCode, text } = answer(req, req.url)
+      const { statusCode, text } = await answer(req, req.url)
       return { statusCode, data: text }
     },
     async downloadFile(req) {
@@ -67,8 +70,8 @@ type Answerer = (req: HttpRequest | UploadRequest) => unknown
 const isAnswerer = (reply: unknown): reply is Answerer => typeof reply === 'function'
 
 /**
- * A reply by API path: a body, 'drop' for a reply lost on the way, or either made from the request;
- * or one function that answers every path.
+ * A reply by API path: a body, 'drop' for a reply lost on the way, either made from the request, or
+ * a promise of either (`heldReply`); or one function that answers every path.
  */
 export type PathReplies =
   Readonly<Record<string, unknown>> | ((path: string, req: HttpRequest | UploadRequest) => unknown)
@@ -87,6 +90,20 @@ function apiPath(url: string): string {
   return url.replace(/^\/api/, '').replace(/\?.*$/, '')
 }
 
+function scriptedReply(body: unknown): Scripted {
+  if (body === 'drop') return 'drop'
+  return body instanceof RawReply ? { body: body.text, raw: true } : { body }
+}
+
+/** A reply held back until the test lets it go: its `reply` answers a path of `scriptedService`. */
+export function heldReply<T = unknown>(): { reply: Promise<T>; release: (answer: T) => void } {
+  let release: (answer: T) => void = () => undefined
+  const reply = new Promise<T>((resolve) => {
+    release = resolve
+  })
+  return { reply, release }
+}
+
 /**
  * The service of a page test: answers each path from `replies` (any other path with code 0) and
  * records every request. `holdNext()` keeps the next reply back until its release.
@@ -100,8 +117,7 @@ export function scriptedService(replies: PathReplies = {}) {
       const path = apiPath(req.url)
       const reply = typeof current === 'function' ? current(path, req) : (current[path] ?? ACCEPTED)
       const body = isAnswerer(reply) ? reply(req) : reply
-      if (body === 'drop') return 'drop'
-      return body instanceof RawReply ? { body: body.text, raw: true } : { body }
+      return body instanceof Promise ? body.then(scriptedReply) : scriptedReply(body)
     },
     (req) => files(req),
   )

@@ -25,6 +25,9 @@ export interface MsgReceiverDTO {
   remark?: string
 }
 
+/** A message row as the service sent it; any field may be missing or odd. */
+export type MessageRow = Partial<Record<keyof MsgReceiverDTO, unknown>>
+
 export interface MessageTypeDTO {
   id: Id
   typeName: string

@@ -1,21 +1,12 @@
-import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { navigation } from '@/platform/nav'
-import { scriptedNavigation } from '@/platform/scripted/navigation'
-import { mountPage } from '@/platform/scripted/page'
-import { resetPlatform } from '@/platform/scripted/reset'
-import { scriptedUi } from '@/platform/scripted/ui'
-import { ui } from '@/platform/ui'
+import { heldReply } from '@/platform/scripted/http'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { dispatch } from '@/store'
 import { useHomeStore } from '@/store/home'
 import { readStorage, writeStorage } from '@/store/storageKeys'
-import { freshStore } from '@/store/testSupport'
-import { heldReply, storefrontService, type Reply } from '../testing/service'
 import { pickedRow } from './categoryTree'
-import Page from './index.vue'
-
-enableAutoUnmount(afterEach)
 
 const tree = (parentId: string, level: number) =>
   `/shop/api/category/getCategoryList/1/50/all/0/${parentId}/${String(level)}/0`
@@ -42,13 +33,12 @@ const productRows = (categoryId: string, count = 2) => ({
   },
 })
 
-let replies: Record<string, Reply>
-let service: ReturnType<typeof storefrontService>
-let screen: ReturnType<typeof scriptedUi>
+let replies: Record<string, unknown>
+
+const service = { paths: () => platform.service.sent().map((request) => request.path) }
 
 beforeEach(() => {
   vi.useFakeTimers()
-  freshStore()
   replies = {
     [tree('0', 1)]: rows(['1', '蔬菜'], ['2', '水果'], ['7', '礼盒']),
     [tree('1', 2)]: rows(['11', '叶菜类'], ['12', '根茎类']),
@@ -58,20 +48,16 @@ beforeEach(() => {
     [tree('12', 3)]: rows(),
     [tree('21', 3)]: rows(['211', '苹果']),
   }
-  service = storefrontService((path) => {
+  platform.service.answer((path) => {
     // the first level is the whole first level, whatever parent goes with it
     const found = replies[path.replace(/\/\d+\/1\/0$/, '/0/1/0')]
     if (found) return found
     const product = /^\/shop\/api\/product\/search\/\d+\/10\/all\/(\d+)\/0$/.exec(path)
-    return product ? productRows(product[1] ?? '') : undefined
+    return product ? productRows(product[1] ?? '') : { code: 0 }
   })
-  screen = scriptedUi()
-  ui.set(screen)
-  navigation.set(scriptedNavigation())
 })
 
 afterEach(() => {
-  resetPlatform()
   vi.useRealTimers()
 })
 
@@ -81,13 +67,15 @@ async function settle(): Promise<void> {
   await flushPromises()
 }
 
-async function open(): Promise<{ view: VueWrapper; entry: ReturnType<typeof mountPage>['entry'] }> {
-  const mounted = mountPage(Page, { path: '/pages/index/commodityType/index' })
+type Entry = Awaited<ReturnType<typeof mountPage>>['entry']
+
+async function open(): Promise<{ view: VueWrapper; entry: Entry }> {
+  const mounted = await mountPage('/pages/index/commodityType/index')
   await settle()
   return mounted
 }
 
-async function showAgain(entry: ReturnType<typeof mountPage>['entry']): Promise<void> {
+async function showAgain(entry: Entry): Promise<void> {
   for (const hide of entry.hooks.hide) hide()
   for (const show of entry.hooks.show) show()
   await settle()
@@ -101,7 +89,7 @@ const chosen = (view: VueWrapper) => ({
   three: view.find('.submenu .entry.chosen').text(),
   products: view.findAll('.product-list .card').length,
 })
-const titles = () => screen.toasts.map((toast) => toast.title)
+const titles = () => platform.toasts()
 
 async function tapTab(view: VueWrapper, at: number, name: string): Promise<void> {
   await strip(view, at)
@@ -240,12 +228,12 @@ describe('the category tree', () => {
     spinach.release(productRows('111'))
     await flushPromises()
     vi.advanceTimersByTime(200)
-    expect(screen.loading.at(-1)).toBe('加载中')
+    expect(platform.screen.loading.at(-1)).toBe('加载中')
     lettuce.release(productRows('112'))
     await flushPromises()
-    expect(screen.loading.at(-1)).toBe('加载中')
+    expect(platform.screen.loading.at(-1)).toBe('加载中')
     vi.advanceTimersByTime(200)
-    expect(screen.loading.at(-1)).toBe('hide')
+    expect(platform.screen.loading.at(-1)).toBe('hide')
   })
 
   it('shows "产品升级中，稍后再操作" and asks nothing for an entry without an id', async () => {
@@ -256,7 +244,7 @@ describe('the category tree', () => {
     await settle()
     expect(titles()).toEqual(['产品升级中，稍后再操作'])
     expect(service.paths()).toHaveLength(asked)
-    expect(screen.loading.at(-1)).toBe('hide')
+    expect(platform.screen.loading.at(-1)).toBe('hide')
   })
 
   it('shows a refusal of the tree and changes nothing', async () => {

@@ -176,7 +176,10 @@ describe('the menu and the adverts', () => {
       positionKey: 'AD_POSITION_USER_CENTER',
     })
     await tap(me, '.banner img')
-    expect(platform.nav.urls('navigateTo')).toEqual(['/user/eventsList/index'])
+    // where the tap leads loads with it
+    await vi.waitFor(() => {
+      expect(platform.nav.urls('navigateTo')).toEqual(['/user/eventsList/index'])
+    })
   })
 })
 
