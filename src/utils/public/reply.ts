@@ -41,10 +41,13 @@ export function logFailure(...details: unknown[]): void {
   logError('err', ...details)
 }
 
+/** What a transport failure tells the user. */
+export const NETWORK_FAILURE = '网络异常，请稍后重试'
+
 /** A transport failure of a request the user waits for: logged, and a plain toast. */
 export function showNetworkFailure(err: unknown): void {
   logFailure(err)
-  showReplyMsg('网络异常，请稍后重试')
+  showReplyMsg(NETWORK_FAILURE)
 }
 
 /** Runs a page's request without waiting; a transport failure is only logged. */
