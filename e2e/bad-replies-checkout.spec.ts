@@ -231,10 +231,12 @@ async function officeMarked(page: Page, bad: BadReply): Promise<void> {
   await expect(bookCard(page, OFFICE).locator('.book-card__mark')).toHaveClass(/--on/)
 }
 
+const DELETE_QUESTION = '删除地址后不可恢复，确认删除吗？'
+
 async function deleteOffice(page: Page): Promise<void> {
   await waitOutTapGuard(page)
   await bookCard(page, OFFICE).locator('.book-card__delete').click()
-  await page.locator('.delete-popup').getByRole('button', { name: '确定' }).click()
+  await page.getByRole('dialog', { name: DELETE_QUESTION }).getByRole('button', { name: '确定' }).click()
 }
 
 async function officeDeletedOrKept(page: Page, bad: BadReply): Promise<void> {
@@ -261,7 +263,7 @@ async function deleteFromForm(page: Page): Promise<void> {
   if ((await routeOf(page)) !== FORM) await openAt(page, EDIT_FORM)
   await waitOutTapGuard(page)
   await page.getByRole('button', { name: '删除', exact: true }).click()
-  await page.locator('.delete-popup').getByRole('button', { name: '确定' }).click()
+  await page.getByRole('dialog', { name: DELETE_QUESTION }).getByRole('button', { name: '确定' }).click()
 }
 
 /** A failed request keeps the form as typed; an answer the app reads as done goes back. */

@@ -239,7 +239,7 @@ test('the unpaid-order notice opens that order, and coming back shows the cart w
   await expect(cartLine(page, '精选梨 家庭装')).toBeVisible()
   await page.getByRole('button', { name: '去结算' }).click()
 
-  const notice = page.locator('.buy-tips-popup')
+  const notice = page.getByRole('dialog').filter({ hasText: '您有订单还未支付，请先处理' })
   await expect(notice.getByText('您有订单还未支付，请先处理')).toBeVisible()
   await snap(page, '1-unpaid-notice')
   await notice.getByRole('button', { name: '前去处理' }).click()

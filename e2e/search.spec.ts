@@ -61,7 +61,7 @@ test('a new guest searches from the home tab, opens a shop, adds a product and s
   // back at the top of the page the header shows its search box again
   await page.mouse.move(200, 120)
   await page.mouse.wheel(0, -3000)
-  await expect(merchant.locator('.compact')).toBeHidden()
+  await expect(merchant.locator('.compact-name')).toBeHidden()
   await merchant.getByText('搜索店内商品').click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/home/business/search')
   const inShop = topPage(page)

@@ -38,6 +38,7 @@ declare module 'vue' {
     ShopCard: typeof import('./components/ShopCard.vue')['default']
     ShopSearchProductList: typeof import('./components/productCards/ShopSearchProductList.vue')['default']
     SideMenu: typeof import('./components/SideMenu.vue')['default']
+    SubmitButton: typeof import('./components/SubmitButton.vue')['default']
     TipsPopup: typeof import('./components/TipsPopup.vue')['default']
     TopBackground: typeof import('./components/TopBackground.vue')['default']
     UserHeaderPublic: typeof import('./components/UserHeaderPublic.vue')['default']

@@ -168,6 +168,22 @@ describe('confirmNotice', () => {
     expect(shownText()).toBe('')
   })
 
+  it.each([
+    [true, false, false],
+    [false, undefined, true],
+  ])('asked with closeOnMask %s, a tap on the mask answers %s', async (closeOnMask, answered, stays) => {
+    await openHost()
+    let answer: boolean | undefined
+    void confirmNotice({ text: '店铺配送时间固定，无法修改', closeOnMask }).then((confirmed) => {
+      answer = confirmed
+    })
+    await shown()
+    document.body.querySelector<HTMLElement>('.van-overlay')?.click()
+    await flushPromises()
+    expect(answer).toBe(answered)
+    expect(shownText().includes('店铺配送时间固定，无法修改')).toBe(stays)
+  })
+
   it('puts a second notice in place of the one shown, which answers as cancelled', async () => {
     await openHost()
     const first = confirmNotice({ title: '温馨提示', text: '第一条', cancelText: '取消' })

@@ -11,6 +11,8 @@ export interface NoticeOptions {
   /** A second button when given. */
   cancelText?: string
   emphasis?: NoticeEmphasis
+  /** A tap on the mask closes it, answered as cancel. */
+  closeOnMask?: boolean
 }
 
 interface NoticeState {

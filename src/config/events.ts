@@ -6,7 +6,6 @@ import type { MapPoint, NamedPlace, PickedSite, PlaceTipRecord } from '@/utils/m
 /** Payloads of the app-wide bus, by event name. */
 export type BusEvents = {
   orderTipsBus: { id: Id; status: true }
-  header: true
   goodsHeight: `${number}px`
   productList: ProductDTO[]
   business: unknown

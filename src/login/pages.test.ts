@@ -1,11 +1,14 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
+import { useNoticeHostEachTest } from '@/components/noticeTesting'
 import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { writeStorage } from '@/store/storageKeys'
 import CommHeader from './components/CommHeader.vue'
 import ProtocolButton from './components/ProtocolButton.vue'
 import { urlOf } from '@/platform/scripted/navigation'
+
+const notices = useNoticeHostEachTest()
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -48,7 +51,7 @@ describe('leaving the sign-in pages', () => {
     const page = await mountPage('/login/login', { attachTo: document.body })
     expect(pressBack(page, 'navigateBack')).toBe(false)
     expect(pressBack(page, 'backbutton')).toBe(true)
-    await flushPromises()
+    await notices.shown()
     expect(popupShown()).toBe(true)
 
     await tapText('继续登录')
@@ -57,7 +60,7 @@ describe('leaving the sign-in pages', () => {
     })
     expect(platform.nav.urls('reLaunch')).toEqual([])
     pressBack(page, 'backbutton')
-    await flushPromises()
+    await notices.shown()
     await tapText('残忍拒绝')
     expect(platform.nav.urls('reLaunch')).toEqual([HOME])
   })
@@ -68,7 +71,7 @@ describe('leaving the sign-in pages', () => {
   ])('leaves the registration page for the home tab on %s without asking', async (_way, leave) => {
     const page = await mountPage('/login/register', { attachTo: document.body })
     leave(page)
-    await flushPromises()
+    await notices.shown()
     expect(platform.nav.urls('reLaunch')).toEqual([HOME])
     expect(popupShown()).toBe(false)
     expect(pressBack(page, 'navigateBack')).toBe(false)
@@ -78,7 +81,7 @@ describe('leaving the sign-in pages', () => {
     const page = await mountPage('/login/bindingMobile', { attachTo: document.body })
     expect(pressBack(page, 'backbutton')).toBe(false)
     await page.view.get('[aria-label="关闭"]').trigger('click')
-    await flushPromises()
+    await notices.shown()
     expect(popupShown()).toBe(true)
     expect(platform.nav.urls('reLaunch')).toEqual([])
   })

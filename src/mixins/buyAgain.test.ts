@@ -1,37 +1,16 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http } from '@/platform/http'
-import { navigation } from '@/platform/nav'
-import { scriptedNavigation } from '@/platform/scripted/navigation'
-import { resetPlatform } from '@/platform/scripted/reset'
-import { scriptedUi } from '@/platform/scripted/ui'
-import { ui } from '@/platform/ui'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { platform } from '@/platform/scripted/pageTest'
 import { useCartStore } from '@/store/cart'
 import { readStorage } from '@/store/storageKeys'
-import { freshStore } from '@/store/testSupport'
 import { cartLine } from '@/pages/cart/cart/testing/cartLine'
-import { orderService } from '@/pages/order/testing/orderService'
 import { buyAgainEntries, handleBuy, serviceBuyAgainEntries } from './buyAgain'
 
 const MERGE = '/shopcar/merge'
 const CART = '/shopcar/getListShopCar/0'
 
-let service: ReturnType<typeof orderService>
-let nav: ReturnType<typeof scriptedNavigation>
-let screen: ReturnType<typeof scriptedUi>
-
-beforeEach(() => {
-  freshStore()
-  service = orderService()
-  http.set(service.http)
-  nav = scriptedNavigation()
-  navigation.set(nav)
-  screen = scriptedUi()
-  ui.set(screen)
-})
 afterEach(() => {
   vi.restoreAllMocks()
-  resetPlatform()
 })
 
 const lines = [
@@ -47,7 +26,7 @@ const sentEntries = [
 // the body as the service reads it: ids as exact numbers
 const bodyOf = (entries: unknown) =>
   JSON.parse(JSON.stringify(entries, (_, v: unknown) => (typeof v === 'bigint' ? Number(v) : v))) as unknown
-const merges = () => service.bodies(MERGE)
+const merges = () => platform.service.bodies(MERGE)
 
 describe('buy again, for each control that offers it', () => {
   const serviceLine = {
@@ -81,14 +60,16 @@ describe('buy again, for each control that offers it', () => {
     ],
     ['再来一单 after a cancellation', buyAgainEntries(lines), false, sentEntries],
   ] as const)('%s sends one merge and opens the cart tab', async (_, entries, initCart, body) => {
-    service.answers.set(CART, {
-      code: 0,
-      data: { shopProductList: [cartLine({ number: 2 })], oosProductList: [] },
+    platform.service.answerAlso({
+      [CART]: {
+        code: 0,
+        data: { shopProductList: [cartLine({ number: 2 })], oosProductList: [] },
+      },
     })
     await handleBuy(entries, { initCart })
     expect(merges()).toEqual([bodyOf(body)])
     expect(readStorage('initCart')).toBe(initCart ? true : '')
-    expect(nav.urls('switchTab')).toEqual(['/pages/cart/cart/index'])
+    expect(platform.nav.urls('switchTab')).toEqual(['/pages/cart/cart/index'])
     await flushPromises()
     // the cart everybody reads holds the merged lines
     expect(useCartStore().shopProductList.map((line) => line.number)).toEqual([2])
@@ -97,7 +78,9 @@ describe('buy again, for each control that offers it', () => {
 
   it('sends a product id beyond 2^53 exactly', async () => {
     await handleBuy(buyAgainEntries(lines), { initCart: true })
-    expect(service.requests()[0]?.json).toContain('"productId":9007199254740993,')
+    expect(platform.service.requests[0]).toMatchObject({
+      json: expect.stringContaining('"productId":9007199254740993,') as unknown,
+    })
   })
 
   it('leaves out lines without a product or portions, and sends nothing for none', async () => {
@@ -106,32 +89,31 @@ describe('buy again, for each control that offers it', () => {
     ])
     expect(serviceBuyAgainEntries(undefined)).toEqual([])
     await handleBuy(buyAgainEntries([]), { initCart: true })
-    expect(service.paths()).toEqual([])
-    expect(nav.calls).toEqual([])
+    expect(platform.service.paths()).toEqual([])
+    expect(platform.nav.calls).toEqual([])
   })
 })
 
 describe('buy again when it does not go through', () => {
   it('shows a refusal and stays', async () => {
-    service.answers.set(MERGE, { code: 500, msg: '商品已下架' })
+    platform.service.answerAlso({ [MERGE]: { code: 500, msg: '商品已下架' } })
     await handleBuy(buyAgainEntries(lines), { initCart: true })
-    expect(screen.toasts).toEqual([{ title: '商品已下架', icon: 'none', duration: 2000 }])
+    expect(platform.screen.toasts).toEqual([{ title: '商品已下架', icon: 'none', duration: 2000 }])
     expect(readStorage('initCart')).toBe('')
-    expect(nav.calls).toEqual([])
+    expect(platform.nav.calls).toEqual([])
   })
 
   it('says a dropped connection failed, and its retry is the same merge for the service', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    service.answers.set(MERGE, 'drop')
+    platform.service.answerAlso({ [MERGE]: 'drop' })
     await handleBuy(buyAgainEntries(lines), { initCart: true })
     expect(logged).toHaveBeenCalled()
-    expect(screen.toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none', duration: 2000 }])
-    expect(nav.calls).toEqual([])
-    service.answers.delete(MERGE)
+    expect(platform.screen.toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none', duration: 2000 }])
+    expect(platform.nav.calls).toEqual([])
+    platform.service.answerAlso({ [MERGE]: undefined })
     await handleBuy(buyAgainEntries(lines), { initCart: true })
     await handleBuy(buyAgainEntries(lines), { initCart: true })
-    const keys = service
-      .requests()
+    const keys = platform.service.requests
       .filter((req) => req.url.endsWith(MERGE))
       .map((req) => req.header['Idempotency-Key'])
     expect(keys).toHaveLength(3)
@@ -140,14 +122,14 @@ describe('buy again when it does not go through', () => {
   })
 
   it('sends one merge while one is out, however the taps come', async () => {
-    service.hold()
+    const release = platform.service.holdNext()
     const first = handleBuy(buyAgainEntries(lines), { initCart: true })
     const second = handleBuy(buyAgainEntries(lines), { initCart: true })
     const other = handleBuy(serviceBuyAgainEntries(lines[1]), { initCart: true })
     await flushPromises()
-    service.release()
+    release()
     await Promise.all([first, second, other])
     expect(merges()).toHaveLength(1)
-    expect(nav.urls('switchTab')).toEqual(['/pages/cart/cart/index'])
+    expect(platform.nav.urls('switchTab')).toEqual(['/pages/cart/cart/index'])
   })
 })

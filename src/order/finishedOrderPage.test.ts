@@ -1,59 +1,30 @@
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Component } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { RoutePath } from '@/config/routes'
+import type { PageQuery } from '@/platform/nav/url'
 import OrderHeaderPublic from '@/components/OrderHeaderPublic.vue'
-import { http } from '@/platform/http'
-import { navigation } from '@/platform/nav'
-import { scriptedHttp } from '@/platform/scripted/http'
-import { scriptedNavigation } from '@/platform/scripted/navigation'
-import { mountPage } from '@/platform/scripted/page'
-import { scriptedUi } from '@/platform/scripted/ui'
-import { keyValueStore } from '@/platform/storage'
-import { ui } from '@/platform/ui'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { readStorage, writeStorage } from '@/store/storageKeys'
-import { freshStore } from '@/store/testSupport'
 import type { OrderSubServiceDTO } from '@/utils/model/order'
-import Cancellation from './cancellationOrder/index.vue'
 import GoodsEvaluated from './components/GoodsEvaluated.vue'
 import TabBar1 from './components/TabBar1.vue'
-import Delivered from './delivered/index.vue'
-import Finished from './orderStatuses/index.vue'
 import { DELIVERY_ID, deliveryLine, deliveryOrder } from './testing/deliveryOrder'
-import { holdable } from './testing/holdable'
-import ToBeEvaluated from './toBeEvaluated/index.vue'
 
-let nav = scriptedNavigation()
-let screen = scriptedUi()
 /** Replies in the order asked; once they run out, the order as drawn by default. */
 let replies: unknown[] = []
-let service = scriptedHttp(() => ({ body: null }))
-let held = holdable(service)
 
 beforeEach(() => {
-  freshStore()
-  nav = scriptedNavigation()
-  navigation.set(nav)
-  screen = scriptedUi()
-  ui.set(screen)
   replies = []
-  service = scriptedHttp(() => ({
-    body: replies.length ? replies.shift() : { code: 0, data: deliveryOrder() },
-  }))
-  held = holdable(service)
-  http.set(held.http)
+  platform.service.answer(() => (replies.length ? replies.shift() : { code: 0, data: deliveryOrder() }))
 })
-afterEach(() => {
-  http.reset()
-  navigation.reset()
-  ui.reset()
-  keyValueStore.reset()
-})
-enableAutoUnmount(afterEach)
+const DELIVERED = '/order/delivered'
+const TO_BE_EVALUATED = '/order/toBeEvaluated'
+const FINISHED = '/order/orderStatuses'
+const CANCELLED = '/order/cancellationOrder'
 
-async function open(page: Component, query: Record<string, string> = { id: DELIVERY_ID }) {
-  const mounted = mountPage(page, { query })
-  await flushPromises()
-  return mounted
+// the ids as they stand in the address, a broken one among them
+async function open(page: RoutePath, rawQuery: PageQuery = { id: DELIVERY_ID }) {
+  return mountPage(page, { rawQuery })
 }
 
 const clickBack = async (view: Awaited<ReturnType<typeof open>>['view']) => {
@@ -62,14 +33,16 @@ const clickBack = async (view: Awaited<ReturnType<typeof open>>['view']) => {
 }
 
 describe.each([
-  ['delivered', Delivered, '已送达', { status: 1, sales: true }],
-  ['to be evaluated', ToBeEvaluated, '待评价', { status: 0, evaluate: true }],
-  ['finished', Finished, '已完成', { status: 3 }],
-  ['cancelled', Cancellation, '已取消', { status: 3 }],
+  ['delivered', DELIVERED, '已送达', { status: 1, sales: true }],
+  ['to be evaluated', TO_BE_EVALUATED, '待评价', { status: 0, evaluate: true }],
+  ['finished', FINISHED, '已完成', { status: 3 }],
+  ['cancelled', CANCELLED, '已取消', { status: 3 }],
 ] as const)('the %s page', (_, page, title, bar) => {
   it('loads its order once and hands the body and the bar what they draw', async () => {
     const { view } = await open(page)
-    expect(service.requests.map((req) => req.url)).toEqual([`/api/distribute/order/userInfo/${DELIVERY_ID}`])
+    expect(platform.service.requests.map((req) => req.url)).toEqual([
+      `/api/distribute/order/userInfo/${DELIVERY_ID}`,
+    ])
     expect(view.text()).toContain(title)
     expect(view.findComponent(GoodsEvaluated).props('list')?.orderNo).toBe(DELIVERY_ID)
     const props = view.findComponent(TabBar1).props()
@@ -81,7 +54,7 @@ describe.each([
 
   it('asks nothing for an id that is no order id and keeps the header only', async () => {
     const { view } = await open(page, { id: '0x12' })
-    expect(service.requests).toEqual([])
+    expect(platform.service.requests).toEqual([])
     expect(view.findComponent(OrderHeaderPublic).exists()).toBe(true)
     expect(view.findComponent(GoodsEvaluated).exists()).toBe(false)
   })
@@ -89,67 +62,67 @@ describe.each([
   it('after a refusal shows its message and keeps the header only', async () => {
     replies.push({ code: 401, msg: '请先登录' })
     const { view } = await open(page)
-    expect(screen.toasts.at(-1)?.title).toBe('请先登录')
+    expect(platform.screen.toasts.at(-1)?.title).toBe('请先登录')
     expect(view.findComponent(TabBar1).exists()).toBe(false)
   })
 })
 
 describe.each([
-  ['finished', Finished],
-  ['cancelled', Cancellation],
-])('the %s page with storage refresh set', (_, page) => {
+  ['finished', FINISHED],
+  ['cancelled', CANCELLED],
+] as const)('the %s page with storage refresh set', (_, page) => {
   it('loads twice, keeps the second answer over a late first one, and its arrow goes to the orders', async () => {
     writeStorage('refresh', true)
     replies.push(
       { code: 0, data: deliveryOrder({ createTime: 'first' }) },
       { code: 0, data: deliveryOrder({ createTime: 'second' }) },
     )
-    const release = held.holdNext()
+    const release = platform.service.holdNext()
     const { view } = await open(page)
-    expect(service.requests).toHaveLength(2)
+    expect(platform.service.requests).toHaveLength(2)
     const shown = () => view.findComponent(GoodsEvaluated).props('list')?.createTime
     expect(shown()).toBe('second')
     release()
     await flushPromises()
     expect(shown()).toBe('second')
     await clickBack(view)
-    expect(nav.urls('switchTab')).toEqual(['/pages/order/index'])
+    expect(platform.nav.urls('switchTab')).toEqual(['/pages/order/index'])
   })
 
   it('without the flag loads once and its arrow goes one page back', async () => {
     const { view } = await open(page)
-    expect(service.requests).toHaveLength(1)
+    expect(platform.service.requests).toHaveLength(1)
     await clickBack(view)
-    expect(nav.backs()).toEqual([1])
+    expect(platform.nav.backs()).toEqual([1])
   })
 })
 
 describe('the delivered page', () => {
   it('loads again on show while refreshDetails is set, and clears it when hidden', async () => {
     writeStorage('refreshDetails', true)
-    const { entry } = await open(Delivered)
-    expect(service.requests).toHaveLength(2)
+    const { entry } = await open(DELIVERED)
+    expect(platform.service.requests).toHaveLength(2)
     for (const hide of entry.hooks.hide) hide()
     expect(readStorage('refreshDetails')).toBe(false)
     for (const show of entry.hooks.show) show()
     await flushPromises()
-    expect(service.requests).toHaveLength(2)
+    expect(platform.service.requests).toHaveLength(2)
   })
 })
 
 describe('the to-be-evaluated page', () => {
   it('with refresh sets storage refresh; its arrow goes to the orders from the start; it never reloads', async () => {
-    const { view, entry } = await open(ToBeEvaluated, { id: DELIVERY_ID, refresh: 'true' })
+    const { view, entry } = await open(TO_BE_EVALUATED, { id: DELIVERY_ID, refresh: 'true' })
     expect(readStorage('refresh')).toBe(true)
     for (const show of entry.hooks.show) show()
     await flushPromises()
-    expect(service.requests).toHaveLength(1)
+    expect(platform.service.requests).toHaveLength(1)
     await clickBack(view)
-    expect(nav.urls('switchTab')).toEqual(['/pages/order/index'])
+    expect(platform.nav.urls('switchTab')).toEqual(['/pages/order/index'])
   })
 
   it('without refresh leaves storage alone', async () => {
-    await open(ToBeEvaluated)
+    await open(TO_BE_EVALUATED)
     expect(readStorage('refresh')).toBe('')
   })
 
@@ -161,7 +134,7 @@ describe('the to-be-evaluated page', () => {
         orderSubList: [deliveryLine('A', { picList: 'a.jpg,b.jpg', orderSubServiceList: [request] })],
       }),
     })
-    const { view } = await open(ToBeEvaluated)
+    const { view } = await open(TO_BE_EVALUATED)
     const props = view.findComponent(TabBar1).props()
     expect(props.checkStatus).toBe(true)
     expect(props.evaluate?.orderSubList[0]).toMatchObject({

@@ -6,7 +6,7 @@ import { readStorage } from '@/store/storageKeys'
 import type { Id } from '@/utils/model/id'
 import type { DistributeOrderDTO } from '@/utils/model/order'
 import { latestRequest } from '@/platform/latest'
-import { logFailure } from '@/utils/public/reply'
+import { runLogged } from '@/utils/public/reply'
 import { loadDeliveryOrder, type MarkedLine } from './deliveryDetail'
 import { emptyFinishedOrderView, finishedOrderView, type FinishedOrderView } from './finishedOrder'
 
@@ -61,7 +61,7 @@ export function useFinishedOrderPage({
     isOpen.value = true
   }
   const reload = (): void => {
-    queryList().catch(logFailure)
+    runLogged(queryList())
   }
 
   onLoad(() => {

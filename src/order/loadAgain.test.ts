@@ -1,30 +1,31 @@
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, type Component } from 'vue'
+import { defineComponent } from 'vue'
+import type { RoutePath } from '@/config/routes'
 import { http } from '@/platform/http'
 import { navState, onHostEvent } from '@/platform/nav'
 import PageStack from '@/platform/nav/PageStack.vue'
 import { installRoutes, pageStack, resetNav, startAt } from '@/platform/nav/stack'
-import { scriptedHttp, type ScriptedReply } from '@/platform/scripted/http'
-import { mountPage } from '@/platform/scripted/page'
+import { holdable, scriptedHttp, type ScriptedReply } from '@/platform/scripted/http'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import Accounting from './accounting/index.vue'
-import Delivery from './delivery/index.vue'
-import InStock from './orderInStock/index.vue'
-import ReadyStock from './orderInReadyStock/index.vue'
 import { DELIVERY_ID, deliveryOrder } from './testing/deliveryOrder'
 import { PAY_ORDER_NO, payOrder } from './testing/payOrder'
-import { holdable } from './testing/holdable'
-import { useOrderPlatform } from './testing/platform'
 
 const NETWORK = '网络异常，请稍后重试'
 const LINE = '[data-test="line"]'
-const platform = useOrderPlatform()
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 /** The next detail replies, in order; once they run out, the order itself. */
 let replies: (ScriptedReply | 'drop')[] = []
 let good: unknown
-let service = scriptedHttp(() => 'drop')
-let held = holdable(service)
+let service = holdable(scriptedHttp(() => 'drop'))
 let heard: unknown[] = []
 
 /** Stands in for the map: writes down what the host tells it. */
@@ -36,8 +37,7 @@ const MapWindow = defineComponent({
 })
 
 interface MapPage {
-  path: string
-  page: Component
+  path: RoutePath
   query: Record<string, string>
   detail: string
   order: () => unknown
@@ -48,7 +48,6 @@ const PAGES: [string, MapPage][] = [
     'the awaiting-stock page',
     {
       path: '/order/orderInReadyStock',
-      page: ReadyStock,
       query: { id: PAY_ORDER_NO },
       detail: `/api/order/api/pay/info/${PAY_ORDER_NO}`,
       order: payOrder,
@@ -56,15 +55,14 @@ const PAGES: [string, MapPage][] = [
   ],
   ...(
     [
-      ['the stock-up page', '/order/orderInStock', InStock, 'id'],
-      ['the accounting page', '/order/accounting', Accounting, 'id'],
-      ['the delivery page', '/order/delivery', Delivery, 'distributeOrderId'],
+      ['the stock-up page', '/order/orderInStock', 'id'],
+      ['the accounting page', '/order/accounting', 'id'],
+      ['the delivery page', '/order/delivery', 'distributeOrderId'],
     ] as const
-  ).map(([name, path, page, param]): [string, MapPage] => [
+  ).map(([name, path, param]): [string, MapPage] => [
     name,
     {
       path,
-      page,
       query: { [param]: DELIVERY_ID },
       detail: `/api/distribute/order/userInfo/${DELIVERY_ID}`,
       order: deliveryOrder,
@@ -88,25 +86,20 @@ const BAD: [string, ScriptedReply | 'drop', string][] = [
 beforeEach(() => {
   replies = []
   heard = []
-  service = scriptedHttp(() => replies.shift() ?? { body: { code: 0, msg: '', data: good } })
-  held = holdable(service)
-  http.set(held.http)
+  service = holdable(scriptedHttp(() => replies.shift() ?? { body: { code: 0, msg: '', data: good } }))
+  http.set(service)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
 afterEach(() => {
   vi.restoreAllMocks()
 })
-enableAutoUnmount(afterEach)
-
-describe.each(PAGES)('%s', (_, { page, query, detail, order }) => {
+describe.each(PAGES)('%s', (_, { path, query, detail, order }) => {
   beforeEach(() => {
     good = order()
   })
 
   async function open() {
-    const mounted = mountPage(page, { query, subWindows: { map: MapWindow } })
-    await flushPromises()
-    return mounted
+    return mountPage(path, { rawQuery: query, subWindows: { map: MapWindow } })
   }
   const asked = () => service.requests.filter((req) => req.url === detail).length
 
@@ -132,7 +125,7 @@ describe.each(PAGES)('%s', (_, { page, query, detail, order }) => {
   })
 
   it('a show or pull-down while its load is out asks nothing more', async () => {
-    const release = held.holdNext()
+    const release = service.holdNext()
     replies.push({ body: { code: 0 } })
     const { entry } = await open()
     for (const show of entry.hooks.show) show()

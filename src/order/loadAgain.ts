@@ -1,5 +1,5 @@
 import { onPullDownRefresh, onShow, stopPullDownRefresh } from '@/platform/nav'
-import { logFailure } from '@/utils/public/reply'
+import { runLogged } from '@/utils/public/reply'
 
 /**
  * A page's load (true once it came) that, after a failed one, runs again on the page's next show or
@@ -24,12 +24,12 @@ export function useLoadAgain(load: () => Promise<boolean>): () => void {
     }
   }
   onShow(() => {
-    if (state === 'failed') run().catch(logFailure)
+    if (state === 'failed') runLogged(run())
   })
   onPullDownRefresh(() => {
-    pulled().catch(logFailure)
+    runLogged(pulled())
   })
   return () => {
-    run().catch(logFailure)
+    runLogged(run())
   }
 }

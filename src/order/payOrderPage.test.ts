@@ -48,7 +48,7 @@ it.each([
   const view = await open(page)
   expect(service.requests.map((req) => req.url)).toEqual([`/api/order/api/pay/info/${PAY_ORDER_NO}`])
   expect(view.text()).toContain(title)
-  expect(view.find('.pay-goods').exists()).toBe(true)
+  expect(view.find('[data-test="pay-goods"]').exists()).toBe(true)
 })
 
 it('hands the unpaid bar the whole order and its lines, and the cancelled bar status 3 with the number', async () => {
@@ -70,7 +70,7 @@ it('shows a refusal for 2 s and stays with the header only', async () => {
   reply = { code: 500, msg: '订单不存在' }
   const view = await open(Pending)
   expect(screen.toasts).toEqual([{ title: '订单不存在', icon: 'none', duration: 2000 }])
-  expect(view.find('.pay-goods').exists()).toBe(false)
+  expect(view.find('[data-test="pay-goods"]').exists()).toBe(false)
   expect(view.findComponent(TabBar).exists()).toBe(false)
 })
 

@@ -3,7 +3,7 @@ import { useRouteQuery } from '@/app/routeQuery'
 import { onLoad, onUnload } from '@/platform/nav'
 import type { Id } from '@/utils/model/id'
 import type { PayOrderDTO, PayOrderSubDTO } from '@/utils/model/order'
-import { logFailure } from '@/utils/public/reply'
+import { runLogged } from '@/utils/public/reply'
 import { useLoadAgain } from './loadAgain'
 import { emptyPayOrderBody, loadPayOrder, type PayOrderBody } from './payOrder'
 
@@ -43,7 +43,7 @@ export function usePayOrderPage(
   const load = loadAgain
     ? useLoadAgain(queryList)
     : () => {
-        queryList().catch(logFailure)
+        runLogged(queryList())
       }
 
   onLoad(() => {

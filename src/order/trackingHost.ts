@@ -2,7 +2,7 @@ import { nextTick } from 'vue'
 import { onUnload, useSubWindowSender } from '@/platform/nav'
 import type { SubWindowEvents } from '@/config/events'
 import type { ConsultTarget } from '@/utils/model/order'
-import { logFailure } from '@/utils/public/reply'
+import { runLogged } from '@/utils/public/reply'
 
 const MAP_EVENT_DELAY_MS = 500
 
@@ -20,16 +20,18 @@ export function useTrackingHost(): (mapLoad: SubWindowEvents['map-load'], mapSer
     for (const timer of timers) clearTimeout(timer)
   })
   return (mapLoad, mapService) => {
-    nextTick(() => {
-      if (!open) return
-      timers.push(
-        setTimeout(() => {
-          send('map-load', mapLoad)
-        }, MAP_EVENT_DELAY_MS),
-        setTimeout(() => {
-          send('map-service', mapService)
-        }, MAP_EVENT_DELAY_MS),
-      )
-    }).catch(logFailure)
+    runLogged(
+      nextTick(() => {
+        if (!open) return
+        timers.push(
+          setTimeout(() => {
+            send('map-load', mapLoad)
+          }, MAP_EVENT_DELAY_MS),
+          setTimeout(() => {
+            send('map-service', mapService)
+          }, MAP_EVENT_DELAY_MS),
+        )
+      }),
+    )
   }
 }

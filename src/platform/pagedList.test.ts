@@ -195,6 +195,48 @@ describe('paged list', () => {
   })
 })
 
+describe('pending', () => {
+  it.each([
+    [
+      'its answer',
+      (release: () => void) => {
+        release()
+      },
+    ],
+    [
+      'an outdate',
+      (_release: () => void, list: PagedList<Row>) => {
+        list.outdate()
+      },
+    ],
+  ])('is true from the ask until %s', async (_case, end) => {
+    platform.service.answer({ [PATH]: rowsPage() })
+    const release = platform.service.holdNext()
+    const { list } = mountList()
+    await flushPromises()
+    expect(list.pending.value).toBe(true)
+    end(release, list)
+    await flushPromises()
+    expect(list.pending.value).toBe(false)
+    release()
+    await flushPromises()
+    expect(list.pending.value).toBe(false)
+  })
+
+  it('stays true when an outdated page answers while the newest is out', async () => {
+    platform.service.answer({ [PATH]: rowsPage() })
+    const releaseOld = platform.service.holdNext()
+    const { list } = mountList()
+    await flushPromises()
+    platform.service.holdNext()
+    list.reload()
+    await flushPromises()
+    releaseOld()
+    await flushPromises()
+    expect(list.pending.value).toBe(true)
+  })
+})
+
 describe('a page that says the service holds none', () => {
   it.each([
     ['empties the list when the page asks for it', { emptiedByZeroTotal: true }, 0],

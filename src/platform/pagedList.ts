@@ -1,4 +1,4 @@
-import { onScopeDispose, ref, type Ref } from 'vue'
+import { onScopeDispose, readonly, ref, type Ref } from 'vue'
 import { CODE_OK } from '@/utils/model/replyCodes'
 import type { ApiReply } from '@/utils/model/envelope'
 import { isRowsPage, listOf } from '@/utils/model/replyData'
@@ -30,6 +30,8 @@ export interface PagedList<T> {
   rows: Ref<T[]>
   /** The service's `total` of the newest page, 0 when it gave none. */
   total: Ref<number>
+  /** True while the newest page asked has not answered (nor been outdated). */
+  pending: Readonly<Ref<boolean>>
   /** Starts again at page 1 (a type, tab or chip change); answers still out for earlier pages are dropped. */
   reload: () => void
   /** Drops the answers still out without asking again, while what the next page depends on loads. */
@@ -52,20 +54,25 @@ export function usePagedList<T extends object>(
 ): PagedList<T> {
   const rows = ref([]) as Ref<T[]>
   const total = ref(0)
+  const pending = ref(false)
   const list = ref<ListControls>()
   const pages = latestRequest()
 
   async function ask({ num, size }: ScrollPage): Promise<void> {
     const ticket = pages.next()
+    pending.value = true
     let reply: ApiReply<unknown>
     try {
       reply = await load(num, size, () => pages.isLatest(ticket))
     } catch (err) {
       logError('err', err)
-      if (pages.isLatest(ticket)) list.value?.endErr()
+      if (!pages.isLatest(ticket)) return
+      pending.value = false
+      list.value?.endErr()
       return
     }
     if (!pages.isLatest(ticket)) return
+    pending.value = false
     const page = reply.data
     if (reply.code !== CODE_OK || !isRowsPage(page)) {
       logError('err', 'page without rows', num, reply.code)
@@ -83,6 +90,7 @@ export function usePagedList<T extends object>(
 
   function outdate(): void {
     pages.next()
+    pending.value = false
   }
 
   function reload(): void {
@@ -96,6 +104,7 @@ export function usePagedList<T extends object>(
   return {
     rows,
     total,
+    pending: readonly(pending),
     reload,
     outdate,
     scrollTo: (top, duration) => list.value?.scrollTo(top, duration),

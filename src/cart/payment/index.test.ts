@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
+import { useNoticeHostEachTest } from '@/components/noticeTesting'
 import { payment, type PaymentOutcome } from '@/platform/payment'
 import { scriptedPayment } from '@/platform/scripted/payment'
 import { mountPage, platform } from '@/platform/scripted/pageTest'
@@ -20,6 +21,7 @@ const params = {
   sign: 'C380BEC2BFD727A4',
 }
 
+const notices = useNoticeHostEachTest()
 let answers: Record<string, unknown>
 let wallet: ReturnType<typeof scriptedPayment>
 
@@ -151,7 +153,7 @@ describe('leaving', () => {
     expect(hooks.some((handler) => handler({ from: 'navigateBack' }))).toBe(false)
     expect(leaveAsked()).toBe(false)
     expect(hooks.some((handler) => handler({ from: 'backbutton' }))).toBe(true)
-    await flushPromises()
+    await notices.shown()
     expect(leaveAsked()).toBe(true)
     await tapText('取消')
     await vi.waitFor(() => {
@@ -159,7 +161,7 @@ describe('leaving', () => {
     })
     vi.advanceTimersByTime(TAP_GUARD_MS)
     await view.find('[data-test="back"]').trigger('click')
-    await flushPromises()
+    await notices.shown()
     expect(leaveAsked()).toBe(true)
     expect(platform.nav.urls('switchTab')).toEqual([])
   })
@@ -167,7 +169,7 @@ describe('leaving', () => {
   it('lands on the cart tab on "确定", leaving the order unpaid', async () => {
     const { entry } = await open()
     for (const handler of entry.hooks.backPress) handler({ from: 'backbutton' })
-    await flushPromises()
+    await notices.shown()
     await tapText('确定')
     expect(platform.nav.urls('switchTab')).toEqual(['/pages/cart/cart/index'])
     expect(wallet.requests).toEqual([])

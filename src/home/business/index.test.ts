@@ -262,10 +262,10 @@ describe('the header', () => {
       await flushPromises()
     }
     await scroll(99)
-    expect(view.find('.compact').exists()).toBe(false)
+    expect(view.find('.compact-name').exists()).toBe(false)
     expect(view.find('.search-box').exists()).toBe(true)
     await scroll(100)
-    expect(view.find('.compact').exists()).toBe(true)
+    expect(view.find('.compact-name').text()).toBe('老王蔬菜铺')
     expect(view.find('.search-box').exists()).toBe(false)
     expect(view.find('.layer').classes()).toContain('solid')
   })

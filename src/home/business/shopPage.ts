@@ -7,6 +7,9 @@ import { thumb } from '@/utils/public/picture'
 import { routeId } from '@/utils/public/routeParams'
 import { shareToChat } from '../shareCard'
 
+/** How far the page scrolls, px, before its bar and the layer behind it turn white. */
+export const SOLID_AFTER = 99
+
 /** What the page was opened with: the object itself, kept whole for sharing, and its shop. */
 export interface ShopTarget {
   shareList: Record<string, unknown> & { shopId: Id }

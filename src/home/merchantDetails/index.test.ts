@@ -212,7 +212,7 @@ it('shares a card of the product and opens its shop with the whole product recor
   share.set(shared)
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   const view = await open()
-  await tap(view, '.header-icon:nth-child(2)')
+  await tap(view, '[aria-label="分享"]')
   expect(shared.cards).toEqual([
     expect.objectContaining({
       title: '青菜',

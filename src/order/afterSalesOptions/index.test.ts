@@ -1,15 +1,17 @@
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { mountPage } from '@/platform/scripted/page'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { summary } from '../testing/afterSales'
-import { useOrderPlatform } from '../testing/platform'
-import Page from './index.vue'
-
-enableAutoUnmount(afterEach)
 
 const REASONS = '/config/refundreason/userList'
-const platform = useOrderPlatform()
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 const target = { distributeOrderSub: summary(), distributeOrderId: '200', distributeOrderSubId: '31' }
 const reasons = [
@@ -18,14 +20,13 @@ const reasons = [
 ]
 
 async function open(data: string | null = JSON.stringify(target)) {
-  const { view } = mountPage(Page, { path: '/order/afterSalesOptions', query: data === null ? {} : { data } })
-  await flushPromises()
+  const { view } = await mountPage('/order/afterSalesOptions', { rawQuery: data === null ? {} : { data } })
   return view
 }
 
 describe('choosing a reason', () => {
   it('lists the reasons and replaces itself with the form for the chosen one', async () => {
-    platform.service.answers.set(REASONS, { code: 0, data: reasons })
+    platform.service.answerAlso({ [REASONS]: { code: 0, data: reasons } })
     const view = await open()
     expect(view.findAll('[data-test="reason"]').map((one) => one.text())).toEqual([
       '商品不新鲜',
@@ -44,7 +45,7 @@ describe('choosing a reason', () => {
   })
 
   it('hands a repeat application’s request record on as it came', async () => {
-    platform.service.answers.set(REASONS, { code: 0, data: reasons })
+    platform.service.answerAlso({ [REASONS]: { code: 0, data: reasons } })
     const record = { id: '40', status: 1, canApply: true, remark: '照片不清', ...target }
     const view = await open(JSON.stringify(record))
     vi.advanceTimersByTime(TAP_GUARD_MS)
@@ -54,7 +55,7 @@ describe('choosing a reason', () => {
   })
 
   it('shows a refusal and leaves the reasons empty', async () => {
-    platform.service.answers.set(REASONS, { code: 401, msg: '请先登录' })
+    platform.service.answerAlso({ [REASONS]: { code: 401, msg: '请先登录' } })
     const view = await open()
     expect(platform.toasts()).toEqual(['请先登录'])
     expect(view.findAll('[data-test="reason"]')).toEqual([])

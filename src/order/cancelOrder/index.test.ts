@@ -1,10 +1,7 @@
-import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { mountPage } from '@/platform/scripted/page'
-import type { Answer } from '@/pages/order/testing/orderService'
-import { useOrderPlatform } from '../testing/platform'
-import Page from './index.vue'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 
 const REASONS = '/config/cancelorderreason/userList'
 const ORDER_NO = '1853027400000000001'
@@ -14,7 +11,7 @@ const query = [
   { number: 2, productId: '9007199254740993', remark: '切块', force: true },
   { number: 1, productId: '12', remark: '', force: true },
 ]
-const threeReasons: Answer = {
+const threeReasons = {
   code: 0,
   data: [
     { reason: 'R1', needInfo: 0 },
@@ -23,19 +20,21 @@ const threeReasons: Answer = {
   ],
 }
 
-enableAutoUnmount(afterEach)
-const platform = useOrderPlatform({ fakeDate: true })
 beforeEach(() => {
-  platform.service.answers.set(REASONS, threeReasons)
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+beforeEach(() => {
+  platform.service.answerAlso({ [REASONS]: threeReasons })
 })
 afterEach(() => {
   vi.restoreAllMocks()
 })
 
 async function open(data: string | null = JSON.stringify({ payOrderNo: ORDER_NO, query })) {
-  const page = mountPage(Page, { path: '/order/cancelOrder', query: data === null ? {} : { data } })
-  await flushPromises()
-  return page
+  return mountPage('/order/cancelOrder', { rawQuery: data === null ? {} : { data } })
 }
 
 const rows = (view: VueWrapper) => view.findAll('[data-test="reason"]')
@@ -46,7 +45,7 @@ async function tapReason(view: VueWrapper, index: number): Promise<void> {
 }
 
 async function submit(view: VueWrapper): Promise<void> {
-  await view.find('.submit').trigger('click')
+  await view.find('[data-test="submit"]').trigger('click')
   await flushPromises()
   // the next tap on the page is a tap of its own, not a double tap
   vi.advanceTimersByTime(TAP_GUARD_MS)
@@ -54,8 +53,7 @@ async function submit(view: VueWrapper): Promise<void> {
 
 /** The reason segments the service received, decoded as the service reads them. */
 const sentReasons = () =>
-  platform.service
-    .requests()
+  platform.service.requests
     .filter((req) => req.url.includes(CANCEL))
     .map((req) => {
       const segments = req.url.split('/')
@@ -113,7 +111,7 @@ describe('the reason that goes out', () => {
   })
 
   it('shows the text box at once when the first reason needs typing, and asks for text', async () => {
-    platform.service.answers.set(REASONS, { code: 0, data: [{ reason: '其他原因', needInfo: 1 }] })
+    platform.service.answerAlso({ [REASONS]: { code: 0, data: [{ reason: '其他原因', needInfo: 1 }] } })
     const { view } = await open()
     expect(box(view).attributes('placeholder')).toBe('填写其他原因...')
     await submit(view)
@@ -126,20 +124,19 @@ describe('the reason that goes out', () => {
     await tapReason(view, 2)
     await box(view).setValue('a/b?c#d e')
     await submit(view)
-    const [sent] = platform.service.requests().filter((req) => req.url.includes(CANCEL))
-    expect(sent?.method).toBe('GET')
-    expect(sent?.url).toBe(`/api${CANCEL}a%2Fb%3Fc%23d%20e`)
+    const [sent] = platform.service.requests.filter((req) => req.url.includes(CANCEL))
+    expect(sent).toMatchObject({ method: 'GET', url: `/api${CANCEL}a%2Fb%3Fc%23d%20e` })
   })
 })
 
 describe('when the reasons do not come', () => {
-  it.each<[string, Answer | 'drop', number]>([
+  it.each<[string, unknown, number]>([
     ['a refusal: its message', { code: 500, msg: '系统繁忙' }, 1],
     ['a dropped connection: logged', 'drop', 0],
     ['odd data: nothing to choose', { code: 0, data: { reason: 'R1' } }, 0],
   ])('%s, and 确定取消 sends no empty reason', async (_, answer, refusals) => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    platform.service.answers.set(REASONS, answer)
+    platform.service.answerAlso({ [REASONS]: answer })
     const { view } = await open()
     expect(rows(view)).toHaveLength(0)
     expect(platform.screen.toasts.map((toast) => toast.title)).toEqual(refusals ? ['系统繁忙'] : [])
@@ -160,24 +157,24 @@ describe('the cancellation', () => {
   })
 
   it('stays for another attempt after a refusal', async () => {
-    platform.service.answers.set(`${CANCEL}R1`, { code: 500, msg: '订单当前状态不能取消' })
+    platform.service.answerAlso({ [`${CANCEL}R1`]: { code: 500, msg: '订单当前状态不能取消' } })
     const { view } = await open()
     await submit(view)
     expect(platform.screen.toasts).toEqual([{ title: '订单当前状态不能取消', icon: 'none', duration: 2000 }])
     expect(platform.nav.calls).toEqual([])
-    platform.service.answers.delete(`${CANCEL}R1`)
+    platform.service.answerAlso({ [`${CANCEL}R1`]: undefined })
     await submit(view)
     expect(sentReasons()).toEqual(['R1', 'R1'])
     expect(platform.nav.urls('redirectTo')).toHaveLength(1)
   })
 
-  it.each<[string, Answer | 'drop']>([
+  it.each<[string, unknown]>([
     ['still unpaid', { code: 0, data: { id: ORDER_NO, status: 0 } }],
     ['not readable either', 'drop'],
   ])('says a dropped connection, logs it and stays, the order read again %s', async (_, reread) => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    platform.service.answers.set(`${CANCEL}R1`, 'drop')
-    platform.service.answers.set(INFO, reread)
+    platform.service.answerAlso({ [`${CANCEL}R1`]: 'drop' })
+    platform.service.answerAlso({ [INFO]: reread })
     const { view } = await open()
     await submit(view)
     expect(platform.service.paths().slice(1)).toEqual([`${CANCEL}R1`, INFO])
@@ -188,8 +185,8 @@ describe('the cancellation', () => {
 
   it('goes on to the success page when the order read again after a dropped reply is cancelled', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    platform.service.answers.set(`${CANCEL}R1`, 'drop')
-    platform.service.answers.set(INFO, { code: 0, data: { id: ORDER_NO, status: 11 } })
+    platform.service.answerAlso({ [`${CANCEL}R1`]: 'drop' })
+    platform.service.answerAlso({ [INFO]: { code: 0, data: { id: ORDER_NO, status: 11 } } })
     const { view } = await open()
     await submit(view)
     expect(platform.toasts()).toEqual([])
@@ -211,11 +208,11 @@ describe('the cancellation', () => {
 
   it('has one request in flight, however late the reply', async () => {
     const { view } = await open()
-    platform.service.hold()
+    const release = platform.service.holdNext()
     await submit(view)
     await submit(view)
     await submit(view)
-    platform.service.release()
+    release()
     await flushPromises()
     expect(sentReasons()).toEqual(['R1'])
     expect(platform.nav.urls('redirectTo')).toHaveLength(1)
@@ -223,10 +220,10 @@ describe('the cancellation', () => {
 
   it('opens nothing once the user has left before the reply', async () => {
     const { view } = await open()
-    platform.service.hold()
+    const release = platform.service.holdNext()
     await submit(view)
     view.unmount()
-    platform.service.release()
+    release()
     await flushPromises()
     expect(sentReasons()).toEqual(['R1'])
     expect(platform.nav.calls).toEqual([])
@@ -244,7 +241,7 @@ describe('an order number that is not one', () => {
   ])('%s: asks nothing and draws an empty page', async (_, data) => {
     const { view } = await open(data)
     expect(platform.service.paths()).toEqual([])
-    expect(view.find('.submit').exists()).toBe(false)
+    expect(view.find('[data-test="submit"]').exists()).toBe(false)
     expect(view.text()).toContain('取消订单')
   })
 })

@@ -1,14 +1,17 @@
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { platform } from '@/platform/scripted/pageTest'
 import { readStorage } from '@/store/storageKeys'
 import type { PayOrderDTO } from '@/utils/model/order'
-import { useOrderPlatform } from '../testing/platform'
 import TabBar from './TabBar.vue'
 import { barLine, controls, tapControl } from './testing/barLines'
 
-enableAutoUnmount(afterEach)
-
-const platform = useOrderPlatform()
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
 afterEach(() => {
   document.body.innerHTML = ''
 })
@@ -80,7 +83,7 @@ describe('the open-order bar', () => {
   })
 
   it('stays with the message of a refused buy again', async () => {
-    platform.service.answers.set('/shopcar/merge', { code: 8110002, msg: '商品已下架' })
+    platform.service.answerAlso({ ['/shopcar/merge']: { code: 8110002, msg: '商品已下架' } })
     const view = bar({ status: 2 })
     await tapControl(view, '再次购买')
     expect(platform.screen.toasts).toEqual([{ title: '商品已下架', icon: 'none', duration: 2000 }])

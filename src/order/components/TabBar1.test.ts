@@ -1,15 +1,18 @@
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
+import { platform } from '@/platform/scripted/pageTest'
 import { readStorage } from '@/store/storageKeys'
 import type { DistributeOrderDTO, OrderShopGroup } from '@/utils/model/order'
-import { useOrderPlatform } from '../testing/platform'
 import TabBar1 from './TabBar1.vue'
 import { barLine, controls, tapControl } from './testing/barLines'
 
-enableAutoUnmount(afterEach)
-
-const platform = useOrderPlatform()
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
 afterEach(() => {
   document.body.innerHTML = ''
 })
@@ -76,7 +79,7 @@ describe('the finished-order bar', () => {
   })
 
   it('keeps the popup open on a refusal, and 取消 closes it', async () => {
-    platform.service.answers.set('/distribute/order/confirm/71', { code: 401, msg: '请先登录' })
+    platform.service.answerAlso({ ['/distribute/order/confirm/71']: { code: 401, msg: '请先登录' } })
     const view = bar({ status: 1 })
     await tapControl(view, '确认收货')
     await pressInPopup('已收到')

@@ -1,17 +1,19 @@
-import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
 import { http, type HttpRequest } from '@/platform/http'
-import { mountPage } from '@/platform/scripted/page'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { readStorage } from '@/store/storageKeys'
-import { useOrderPlatform } from '../testing/platform'
-import Page from './index.vue'
-
-enableAutoUnmount(afterEach)
 
 const TAGS = '/config/comment/tag/userList'
 const COMMENT = '/distribute/order/comment'
-const platform = useOrderPlatform()
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 const TAG_NAMES: Record<number, string[]> = {
   0: ['准时送达', '态度很好', '包装完好'],
@@ -32,11 +34,9 @@ const order = (fields: Record<string, unknown> = {}) => ({
 const typeOf = (req: HttpRequest) => (JSON.parse(req.json ?? '{}') as { commentType: number }).commentType
 
 async function open(data: unknown = order()) {
-  const { view } = mountPage(Page, {
-    path: '/order/evaluate',
-    query: data === null ? {} : { data: JSON.stringify(data) },
+  const { view } = await mountPage('/order/evaluate', {
+    rawQuery: data === null ? {} : { data: JSON.stringify(data) },
   })
-  await flushPromises()
   return view
 }
 
@@ -55,15 +55,14 @@ async function stars(view: View, line: number, count: number) {
 
 const sent = () => platform.service.bodies(COMMENT)
 const keys = () =>
-  platform.service
-    .requests()
+  platform.service.requests
     .filter((req) => req.url.endsWith(COMMENT))
     .map((req) => req.header['Idempotency-Key'])
 const lineOf = (view: View, index: number) => view.findAll('[data-test="line"]')[index]
 
 describe('submitting', () => {
   it('at once: every line 5 stars and empty, the courier the number 1 with the first 满意 tag, keys in order', async () => {
-    platform.service.answers.set(TAGS, { code: 0, data: TAG_NAMES[0]?.map((name) => ({ name })) })
+    platform.service.answerAlso({ [TAGS]: { code: 0, data: TAG_NAMES[0]?.map((name) => ({ name })) } })
     const view = await open()
     await tap(view, '[data-test="submit"]')
     expect(sent()).toEqual([
@@ -98,7 +97,7 @@ describe('submitting', () => {
 
   it('says a lost comment and stays with the choices kept; the retry is the same comment, a changed one is new', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    platform.service.answers.set(COMMENT, 'drop')
+    platform.service.answerAlso({ [COMMENT]: 'drop' })
     const view = await open()
     await stars(view, 0, 2)
     await tap(view, '[data-test="submit"]')
@@ -115,27 +114,27 @@ describe('submitting', () => {
 
   it('sets refresh but switches to nothing when the answer comes after the user left', async () => {
     const view = await open()
-    platform.service.hold()
+    const release = platform.service.holdNext()
     await tap(view, '[data-test="submit"]')
     view.unmount()
-    platform.service.release()
+    release()
     await flushPromises()
     expect(readStorage('refresh')).toBe(true)
     expect(platform.nav.calls).toEqual([])
   })
 
   it('keeps everything after a refusal and comments once while a reply is slow', async () => {
-    platform.service.answers.set(COMMENT, { code: 500, msg: '请为每件商品评分' })
+    platform.service.answerAlso({ [COMMENT]: { code: 500, msg: '请为每件商品评分' } })
     const view = await open()
     await stars(view, 0, 2)
     await tap(view, '[data-test="submit"]')
     expect(platform.toasts()).toEqual(['请为每件商品评分'])
     expect(lineOf(view, 0)?.find('[data-test="star-text"]').text()).toBe('有点差')
-    platform.service.answers.delete(COMMENT)
-    platform.service.hold()
+    platform.service.answerAlso({ [COMMENT]: undefined })
+    const release = platform.service.holdNext()
     await tap(view, '[data-test="submit"]')
     await tap(view, '[data-test="submit"]')
-    platform.service.release()
+    release()
     await flushPromises()
     expect(sent()).toHaveLength(2)
     expect(sent()[1]).toMatchObject({ productCommentList: [{ commentGrade: 2 }, { commentGrade: 5 }] })
@@ -147,11 +146,9 @@ describe('submitting', () => {
     ['broken', '{"id":'],
     ['without an order id', { ...order(), id: 'x' }],
   ])('an order parameter %s: an empty page that asks and sends nothing', async (_case, data) => {
-    const { view } = mountPage(Page, {
-      path: '/order/evaluate',
-      query: data === null ? {} : { data: typeof data === 'string' ? data : JSON.stringify(data) },
+    const { view } = await mountPage('/order/evaluate', {
+      rawQuery: data === null ? {} : { data: typeof data === 'string' ? data : JSON.stringify(data) },
     })
-    await flushPromises()
     expect(view.find('[data-test="submit"]').exists()).toBe(false)
     expect(platform.service.paths()).toEqual([])
   })
@@ -254,19 +251,19 @@ function scriptTags({ refused, held }: { refused?: number; held?: number } = {})
   let release: () => void = () => undefined
   const gate = new Promise<void>((resolve) => (release = resolve))
   http.set({
-    ...service.http,
+    ...service,
     async request(req) {
       if (req.url.endsWith(TAGS)) {
         const kind = typeOf(req)
         if (kind === held) await gate
-        service.answers.set(
-          TAGS,
-          kind === refused
-            ? { code: 500, msg: '标签加载失败' }
-            : { code: 0, data: (TAG_NAMES[kind] ?? []).map((name) => ({ name })) },
-        )
+        service.answerAlso({
+          [TAGS]:
+            kind === refused
+              ? { code: 500, msg: '标签加载失败' }
+              : { code: 0, data: (TAG_NAMES[kind] ?? []).map((name) => ({ name })) },
+        })
       }
-      return service.http.request(req)
+      return service.request(req)
     },
   })
   return {

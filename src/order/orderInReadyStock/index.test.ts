@@ -1,27 +1,17 @@
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, type HttpRequest, type UploadRequest } from '@/platform/http'
-import { navigation } from '@/platform/nav'
 import PageStack from '@/platform/nav/PageStack.vue'
 import { installRoutes, pageStack, resetNav, startAt } from '@/platform/nav/stack'
-import { scriptedHttp } from '@/platform/scripted/http'
 import { lastScriptedMap, ScriptedMapView } from '@/platform/scripted/mapView'
-import { scriptedNavigation } from '@/platform/scripted/navigation'
-import { mountPage } from '@/platform/scripted/page'
-import { scriptedUi } from '@/platform/scripted/ui'
-import { keyValueStore } from '@/platform/storage'
-import { ui } from '@/platform/ui'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { readStorage, writeStorage } from '@/store/storageKeys'
-import { freshStore } from '@/store/testSupport'
 import Back from '../components/back/index.vue'
 import OrderMap from '../components/orderMap/index.vue'
 import Services from '../components/services/index.vue'
-import { holdable } from '../testing/holdable'
 import { PAY_ORDER_NO, payOrder } from '../testing/payOrder'
 import Page from './index.vue'
 
-type Request = HttpRequest | UploadRequest
 type Answer = { code: number; msg?: string; data?: unknown }
 
 const DETAIL = `/order/api/pay/info/${PAY_ORDER_NO}`
@@ -29,50 +19,27 @@ const GEO = `/order/api/pay/geo/info/${PAY_ORDER_NO}`
 const CENTRE = { latitude: 30.31, longitude: 120.12, name: '分拣中心' }
 const COURIER = { latitude: 30.2, longitude: 120.2, distance: 350 }
 
-let nav = scriptedNavigation()
-let service: ReturnType<typeof scriptedHttp>
 let answers: Record<string, () => Answer | 'drop'>
-let screen: ReturnType<typeof scriptedUi>
-let held: ReturnType<typeof holdable>
 
-const pathOf = (req: Request) => req.url.replace(/^\/api/, '').replace(/\?.*$/, '')
-const asked = (path: string) => service.requests.filter((req) => pathOf(req) === path).length
+const asked = (path: string) => platform.service.paths().filter((one) => one === path).length
 
 beforeEach(() => {
   vi.useFakeTimers()
-  freshStore()
-  nav = scriptedNavigation()
-  navigation.set(nav)
-  screen = scriptedUi()
-  ui.set(screen)
   answers = {
     [DETAIL]: () => ({ code: 0, data: payOrder() }),
     [GEO]: () => ({ code: 0, data: { '1': [CENTRE] } }),
   }
-  service = scriptedHttp((req) => {
-    const answer = answers[pathOf(req)]?.() ?? { code: 500, msg: 'unscripted' }
-    return answer === 'drop' ? 'drop' : { body: answer }
-  })
-  held = holdable(service)
-  http.set(held.http)
+  platform.service.answer((path) => answers[path]?.() ?? { code: 500, msg: 'unscripted' })
 })
 afterEach(() => {
   vi.useRealTimers()
-  http.reset()
-  navigation.reset()
-  ui.reset()
-  keyValueStore.reset()
 })
-enableAutoUnmount(afterEach)
-
 async function open(id = PAY_ORDER_NO) {
-  const page = mountPage(Page, {
-    path: '/order/orderInReadyStock',
+  const page = await mountPage('/order/orderInReadyStock', {
     query: { id },
     subWindows: { map: OrderMap, services: Services, back: Back },
     global: { stubs: { MapView: ScriptedMapView } },
   })
-  await flushPromises()
   return page
 }
 
@@ -82,7 +49,7 @@ const pressBack = (entry: Awaited<ReturnType<typeof open>>['entry']) =>
 describe('awaiting-stock page', () => {
   it('tells the map and the services button the order once, 500 ms after the body drew', async () => {
     const { view } = await open()
-    expect(view.find('.pay-goods').exists()).toBe(true)
+    expect(view.find('[data-test="pay-goods"]').exists()).toBe(true)
     await vi.advanceTimersByTimeAsync(499)
     expect(asked(GEO)).toBe(0)
     await vi.advanceTimersByTimeAsync(1)
@@ -92,7 +59,7 @@ describe('awaiting-stock page', () => {
     expect(lastScriptedMap().props.scale).toBe(14)
     await view.find('.order-services').trigger('click')
     await flushPromises()
-    expect(nav.urls('navigateTo')).toEqual([
+    expect(platform.nav.urls('navigateTo')).toEqual([
       `/user/customerService/consult?data=${encodeURIComponent(JSON.stringify({ consultId: PAY_ORDER_NO, toDayOrder: true }))}`,
     ])
     await vi.advanceTimersByTimeAsync(5000)
@@ -107,17 +74,19 @@ describe('awaiting-stock page', () => {
     answers[DETAIL] = answer
     const { view } = await open()
     await vi.advanceTimersByTimeAsync(31_000)
-    expect(view.find('.pay-goods').exists()).toBe(false)
+    expect(view.find('[data-test="pay-goods"]').exists()).toBe(false)
     expect(asked(GEO)).toBe(0)
     await view.find('.order-services').trigger('click')
     await flushPromises()
-    expect(nav.urls('navigateTo')).toEqual([`/user/customerService/consult?data=${encodeURIComponent('""')}`])
+    expect(platform.nav.urls('navigateTo')).toEqual([
+      `/user/customerService/consult?data=${encodeURIComponent('""')}`,
+    ])
   })
 
   it.each(['12a', '0', '', '..'])('sends nothing for the id %j', async (id) => {
     await open(id)
     await vi.advanceTimersByTimeAsync(31_000)
-    expect(service.requests).toEqual([])
+    expect(platform.service.requests).toEqual([])
   })
 
   it('tells nothing when it closed before its timers ran', async () => {
@@ -134,7 +103,7 @@ describe('awaiting-stock page', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(asked(GEO)).toBe(1)
     // the tick at 30 s is held; the one at 60 s answers first, with a courier
-    const release = held.holdNext()
+    const release = platform.service.holdNext()
     await vi.advanceTimersByTimeAsync(29_500)
     expect(asked(GEO)).toBe(2)
     answers[GEO] = () => ({ code: 0, data: { '3': [COURIER] } })
@@ -157,7 +126,7 @@ describe('awaiting-stock page', () => {
     await vi.advanceTimersByTimeAsync(500)
     answers[GEO] = () => ({ code: 500, msg: '定位失败' })
     await vi.advanceTimersByTimeAsync(30_000)
-    expect(screen.toasts.at(-1)?.title).toBe('定位失败')
+    expect(platform.screen.toasts.at(-1)?.title).toBe('定位失败')
     expect(lastScriptedMap().props.markers).toHaveLength(1)
   })
 })
@@ -168,12 +137,12 @@ describe('back', () => {
     const { entry } = await open()
     expect(pressBack(entry)).toBe(true)
     await flushPromises()
-    expect(nav.urls('switchTab')).toEqual(['/pages/order/index'])
+    expect(platform.nav.urls('switchTab')).toEqual(['/pages/order/index'])
     for (const hide of entry.hooks.hide) hide()
     expect(readStorage('placeOrder')).toBe(false)
     expect(pressBack(entry)).toBe(true)
     await flushPromises()
-    expect(nav.backs()).toEqual([1])
+    expect(platform.nav.backs()).toEqual([1])
   })
 
   it('lets the app’s own back through', async () => {
@@ -187,7 +156,7 @@ describe('back', () => {
     for (const hide of entry.hooks.hide) hide()
     await view.find('.order-back').trigger('click')
     await flushPromises()
-    expect(nav.urls('switchTab')).toEqual(['/pages/order/index'])
+    expect(platform.nav.urls('switchTab')).toEqual(['/pages/order/index'])
   })
 })
 

@@ -1,18 +1,20 @@
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { mountPage } from '@/platform/scripted/page'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { readStorage } from '@/store/storageKeys'
 import type { OrderSubSummary } from '@/utils/model/order'
 import { summary } from '../testing/afterSales'
-import { useOrderPlatform } from '../testing/platform'
-import Page from './index.vue'
-
-enableAutoUnmount(afterEach)
 
 const INFO = '/distribute/order/service/userInfo/40'
 const CANCEL = '/distribute/order/service/cancel/40'
-const platform = useOrderPlatform()
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
 afterEach(() => {
   document.body.innerHTML = ''
 })
@@ -38,13 +40,11 @@ const request = (fields: Record<string, unknown> = {}) => ({
 })
 
 async function open(data: unknown = record(), reply: Record<string, unknown> = request()) {
-  platform.service.answers.set(INFO, { code: 0, data: reply })
-  const mounted = mountPage(Page, {
-    path: '/order/refund',
-    query: { data: JSON.stringify(data) },
+  platform.service.answerAlso({ [INFO]: { code: 0, data: reply } })
+  const mounted = await mountPage('/order/refund', {
+    rawQuery: { data: JSON.stringify(data) },
     attachTo: document.body,
   })
-  await flushPromises()
   return mounted.view
 }
 
@@ -78,7 +78,7 @@ describe('the state of the request', () => {
     const shown = view.find('[data-test="sentence"]')
     expect(shown.text()).toBe(sentence)
     expect(shown.classes()).toContain(colour)
-    expect(view.findAll('button.action').map((one) => one.text())).toEqual(action ? [action] : [])
+    expect(view.findAll('[data-test="action"]').map((one) => one.text())).toEqual(action ? [action] : [])
   })
 
   it('shows the request from the service, its photos in order', async () => {
@@ -96,12 +96,11 @@ describe('the state of the request', () => {
   })
 
   it('keeps the line from the route when the request cannot be loaded', async () => {
-    platform.service.answers.set(INFO, { code: 500, msg: '售后申请不存在' })
-    const { view } = mountPage(Page, { path: '/order/refund', query: { data: JSON.stringify(record()) } })
-    await flushPromises()
+    platform.service.answerAlso({ [INFO]: { code: 500, msg: '售后申请不存在' } })
+    const { view } = await mountPage('/order/refund', { rawQuery: { data: JSON.stringify(record()) } })
     expect(platform.toasts()).toEqual(['售后申请不存在'])
     expect(view.find('[data-test="sentence"]').exists()).toBe(false)
-    expect(view.find('button.action').exists()).toBe(false)
+    expect(view.find('[data-test="action"]').exists()).toBe(false)
     expect(view.find('[data-test="price"]').exists()).toBe(true)
   })
 
@@ -170,7 +169,7 @@ describe('withdrawing', () => {
   })
 
   it('refused: the popup closes, the message shows, the state stays', async () => {
-    platform.service.answers.set(CANCEL, { code: 500, msg: '当前状态不能撤销' })
+    platform.service.answerAlso({ [CANCEL]: { code: 500, msg: '当前状态不能撤销' } })
     const view = await open()
     await tap('撤销退款')
     await tap('确认')
@@ -186,16 +185,16 @@ describe('withdrawing', () => {
   it('lost on the way: the popup stays open; a slow reply is asked once', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await open()
-    platform.service.answers.set(CANCEL, 'drop')
+    platform.service.answerAlso({ [CANCEL]: 'drop' })
     await tap('撤销退款')
     await tap('确认')
     expect(popupOpen()).toBe(true)
     expect(platform.toasts()).toEqual(['网络异常，请稍后重试'])
-    platform.service.answers.delete(CANCEL)
-    platform.service.hold()
+    platform.service.answerAlso({ [CANCEL]: undefined })
+    const release = platform.service.holdNext()
     await tap('确认')
     await tap('确认')
-    platform.service.release()
+    release()
     await flushPromises()
     // the request is read again after the lost reply: still waiting, so nothing was withdrawn
     expect(platform.service.paths()).toEqual([INFO, CANCEL, INFO, CANCEL])
@@ -205,8 +204,8 @@ describe('withdrawing', () => {
   it('lost after the service withdrew it: the request read again says so, and it goes on as the success', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await open()
-    platform.service.answers.set(CANCEL, 'drop')
-    platform.service.answers.set(INFO, { code: 0, data: request({ status: 4 }) })
+    platform.service.answerAlso({ [CANCEL]: 'drop' })
+    platform.service.answerAlso({ [INFO]: { code: 0, data: request({ status: 4 }) } })
     await tap('撤销退款')
     await tap('确认')
     expect(platform.service.paths()).toEqual([INFO, CANCEL, INFO])

@@ -1,14 +1,15 @@
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { mountPage } from '@/platform/scripted/page'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { summary } from '../testing/afterSales'
-import { useOrderPlatform } from '../testing/platform'
-import Page from './index.vue'
 
-enableAutoUnmount(afterEach)
-
-const platform = useOrderPlatform()
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 const line = (fields: Record<string, unknown> = {}) => ({
   id: '31',
@@ -23,11 +24,7 @@ const line = (fields: Record<string, unknown> = {}) => ({
 const request = (status: number) => ({ id: '40', status, refundNumber: 1, refundFee: 3.33 })
 
 async function open(groups: unknown) {
-  const { view } = mountPage(Page, {
-    path: '/order/refundApplication',
-    query: { data: JSON.stringify(groups) },
-  })
-  await flushPromises()
+  const { view } = await mountPage('/order/refundApplication', { rawQuery: { data: JSON.stringify(groups) } })
   return view
 }
 
@@ -129,8 +126,7 @@ describe('the list', () => {
     ['not a list', { data: '{"a":1}' }],
     ['broken', { data: '[{' }],
   ])('draws nothing when the groups are %s', async (_case, query) => {
-    const { view } = mountPage(Page, { path: '/order/refundApplication', query })
-    await flushPromises()
+    const { view } = await mountPage('/order/refundApplication', { rawQuery: query })
     expect(view.find('[data-test="shop"]').exists()).toBe(false)
   })
 })

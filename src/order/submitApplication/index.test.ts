@@ -1,17 +1,19 @@
-import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
 import ImageUpload from '@/components/ImageUpload.vue'
-import { mountPage } from '@/platform/scripted/page'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import type { OrderSubSummary, SubmitApplicationData } from '@/utils/model/order'
 import { summary } from '../testing/afterSales'
-import { useOrderPlatform } from '../testing/platform'
-import Page from './index.vue'
-
-enableAutoUnmount(afterEach)
 
 const ADD = '/distribute/order/service/add'
-const platform = useOrderPlatform()
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 const route = (line: OrderSubSummary = summary(), fields: Partial<SubmitApplicationData> = {}) =>
   JSON.stringify({
@@ -24,11 +26,7 @@ const route = (line: OrderSubSummary = summary(), fields: Partial<SubmitApplicat
 
 /** `null`: the parameter is missing. */
 async function open(data: string | null = route()) {
-  const { view } = mountPage(Page, {
-    path: '/order/submitApplication',
-    query: data === null ? {} : { data },
-  })
-  await flushPromises()
+  const { view } = await mountPage('/order/submitApplication', { rawQuery: data === null ? {} : { data } })
   return view
 }
 
@@ -209,7 +207,7 @@ describe('submitting', () => {
   })
 
   it('keeps the form after a refusal and files on the next tap', async () => {
-    platform.service.answers.set(ADD, { code: 500, msg: '该商品已申请过售后' })
+    platform.service.answerAlso({ [ADD]: { code: 500, msg: '该商品已申请过售后' } })
     const view = await open()
     await chooseCount(view, 2)
     await fill(view)
@@ -218,7 +216,7 @@ describe('submitting', () => {
     expect(platform.nav.calls).toEqual([])
     expect(amountOf(view)).toBe('6.66')
     expect((view.find('[data-test="description"]').element as HTMLTextAreaElement).value).toBe('少了两个')
-    platform.service.answers.delete(ADD)
+    platform.service.answerAlso({ [ADD]: undefined })
     await submit(view)
     expect(platform.service.bodies(ADD)).toHaveLength(2)
     expect(platform.nav.urls('redirectTo')).toEqual(['/order/successful'])
@@ -226,7 +224,7 @@ describe('submitting', () => {
 
   it('says a lost filing and keeps the form; the retry is the same request, a changed one is new', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    platform.service.answers.set(ADD, 'drop')
+    platform.service.answerAlso({ [ADD]: 'drop' })
     const view = await open()
     await chooseCount(view, 2)
     await fill(view)
@@ -237,8 +235,7 @@ describe('submitting', () => {
     await submit(view)
     await type(view, '5')
     await submit(view)
-    const [first, retry, changed] = platform.service
-      .requests()
+    const [first, retry, changed] = platform.service.requests
       .filter((req) => req.url.endsWith(ADD))
       .map((req) => req.header['Idempotency-Key'])
     expect(retry).toBe(first)
@@ -248,10 +245,10 @@ describe('submitting', () => {
   it('opens nothing when the answer comes after the user left', async () => {
     const view = await open()
     await fill(view)
-    platform.service.hold()
+    const release = platform.service.holdNext()
     await submit(view)
     view.unmount()
-    platform.service.release()
+    release()
     await flushPromises()
     expect(platform.service.bodies(ADD)).toHaveLength(1)
     expect(platform.nav.calls).toEqual([])
@@ -260,10 +257,10 @@ describe('submitting', () => {
   it('files once while a slow reply is on its way', async () => {
     const view = await open()
     await fill(view)
-    platform.service.hold()
+    const release = platform.service.holdNext()
     await submit(view)
     await submit(view)
-    platform.service.release()
+    release()
     await flushPromises()
     expect(platform.service.bodies(ADD)).toHaveLength(1)
     expect(platform.nav.urls('redirectTo')).toEqual(['/order/successful'])

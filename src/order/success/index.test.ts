@@ -1,10 +1,8 @@
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { mountPage } from '@/platform/scripted/page'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { readStorage, writeStorage } from '@/store/storageKeys'
-import { useOrderPlatform } from '../testing/platform'
-import Page from './index.vue'
 
 const MERGE = '/shopcar/merge'
 const entries = [
@@ -12,13 +10,15 @@ const entries = [
   { number: 1, productId: '12', remark: '', force: true },
 ]
 
-enableAutoUnmount(afterEach)
-const platform = useOrderPlatform()
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 async function open(data: string | null = JSON.stringify(entries)) {
-  const page = mountPage(Page, { path: '/order/success', query: data === null ? {} : { data } })
-  await flushPromises()
-  return page
+  return mountPage('/order/success', { rawQuery: data === null ? {} : { data } })
 }
 
 const button = (view: Awaited<ReturnType<typeof open>>['view'], text: string) => {
@@ -60,16 +60,17 @@ describe('再来一单', () => {
     const { view } = await open()
     await button(view, '再来一单').trigger('click')
     await flushPromises()
-    expect(platform.service.requests().filter((req) => req.url.endsWith(MERGE))[0]?.json).toBe(
-      '[{"productId":9007199254740993,"number":2,"remark":"切块","force":true},' +
+    expect(platform.service.requests.filter((req) => req.url.endsWith(MERGE))[0]).toMatchObject({
+      json:
+        '[{"productId":9007199254740993,"number":2,"remark":"切块","force":true},' +
         '{"productId":12,"number":1,"remark":"","force":true}]',
-    )
+    })
     expect(platform.nav.urls('switchTab')).toEqual(['/pages/cart/cart/index'])
     expect(readStorage('initCart')).toBe(false)
   })
 
   it('shows a refusal and stays', async () => {
-    platform.service.answers.set(MERGE, { code: 500, msg: '商品已下架' })
+    platform.service.answerAlso({ [MERGE]: { code: 500, msg: '商品已下架' } })
     const { view } = await open()
     await button(view, '再来一单').trigger('click')
     await flushPromises()

@@ -1,18 +1,19 @@
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { mountPage } from '@/platform/scripted/page'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { readStorage } from '@/store/storageKeys'
-import { useOrderPlatform } from '../testing/platform'
-import Page from './index.vue'
 
-enableAutoUnmount(afterEach)
-
-const platform = useOrderPlatform()
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('leaving the success page', () => {
   it.each(['back', 'order-details'])('by %s sets both flags and opens the orders tab', async (control) => {
-    const { view } = mountPage(Page, { path: '/order/successful' })
+    const { view } = await mountPage('/order/successful')
     vi.advanceTimersByTime(TAP_GUARD_MS)
     await view.find(`[data-test="${control}"]`).trigger('click')
     await flushPromises()
@@ -22,7 +23,7 @@ describe('leaving the success page', () => {
   })
 
   it('takes the back key to the orders tab, not to the form; the app’s own back passes', async () => {
-    const { entry } = mountPage(Page, { path: '/order/successful' })
+    const { entry } = await mountPage('/order/successful')
     const hooks = [...entry.hooks.backPress]
     expect(hooks.some((handler) => handler({ from: 'navigateBack' }))).toBe(false)
     expect(platform.nav.calls).toEqual([])

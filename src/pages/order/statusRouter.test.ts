@@ -1,24 +1,15 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $EventBus } from '@/app/eventBus'
-import { http } from '@/platform/http'
-import { navigation } from '@/platform/nav'
-import { scriptedNavigation } from '@/platform/scripted/navigation'
-import { resetPlatform } from '@/platform/scripted/reset'
-import { scriptedUi } from '@/platform/scripted/ui'
-import { ui } from '@/platform/ui'
+import { platform } from '@/platform/scripted/pageTest'
 import type { DistributeOrderDTO } from '@/utils/model/order'
 import type { DeliveryOrderRow } from './orderRows'
 import { orderRouter } from './statusRouter'
-import { orderService } from './testing/orderService'
 
 const ID = '9007199254740993'
 const DELIVERY = `/distribute/order/userInfo/${ID}`
 const PAY = `/order/api/pay/info/${ID}`
 
-let service: ReturnType<typeof orderService>
-let nav: ReturnType<typeof scriptedNavigation>
-let screen: ReturnType<typeof scriptedUi>
 const bus = vi.fn()
 // whether the list's page is still on top when the answer comes
 let shown = true
@@ -26,19 +17,12 @@ const onTop = () => shown
 
 beforeEach(() => {
   shown = true
-  service = orderService()
-  http.set(service.http)
-  nav = scriptedNavigation()
-  navigation.set(nav)
-  screen = scriptedUi()
-  ui.set(screen)
   $EventBus.on('orderTipsBus', bus)
 })
 afterEach(() => {
   $EventBus.off('orderTipsBus', bus)
   bus.mockReset()
   vi.restoreAllMocks()
-  resetPlatform()
 })
 
 const card = (fields: Partial<DeliveryOrderRow> = {}): DeliveryOrderRow => ({
@@ -53,11 +37,8 @@ const card = (fields: Partial<DeliveryOrderRow> = {}): DeliveryOrderRow => ({
 
 /** The service says the order is a delivery order of `status`, or only a pay order of `status`. */
 function orderIs(kind: 'delivery' | 'pay', status: number): void {
-  if (kind === 'delivery') service.answers.set(DELIVERY, { code: 0, data: { id: ID, status } })
-  else {
-    service.answers.set(DELIVERY, { code: 0 })
-    service.answers.set(PAY, { code: 0, data: { id: ID, status } })
-  }
+  if (kind === 'delivery') platform.service.answerAlso({ [DELIVERY]: { code: 0, data: { id: ID, status } } })
+  else platform.service.answerAlso({ [DELIVERY]: { code: 0 }, [PAY]: { code: 0, data: { id: ID, status } } })
 }
 
 describe('the status router', () => {
@@ -89,8 +70,8 @@ describe('the status router', () => {
   ] as const)('a %s order now at %i opens %s', async (kind, status, url) => {
     orderIs(kind, status)
     await orderRouter(onTop).handleOrderJump(card({ status: 2 }))
-    expect(nav.urls('navigateTo')).toEqual(url ? [url] : [])
-    expect(service.paths()).toEqual(kind === 'delivery' ? [DELIVERY] : [DELIVERY, PAY])
+    expect(platform.nav.urls('navigateTo')).toEqual(url ? [url] : [])
+    expect(platform.service.paths()).toEqual(kind === 'delivery' ? [DELIVERY] : [DELIVERY, PAY])
   })
 
   it.each([
@@ -98,36 +79,36 @@ describe('the status router', () => {
     ['payDetail', PAY],
   ])('shows the message of a refusal by %s and opens nothing', async (_, refused) => {
     orderIs('pay', 0)
-    service.answers.set(refused, { code: 500, msg: '订单不存在' })
+    platform.service.answerAlso({ [refused]: { code: 500, msg: '订单不存在' } })
     await orderRouter(onTop).handleOrderJump(card())
-    expect(screen.toasts).toEqual([{ title: '订单不存在', icon: 'none', duration: 2000 }])
-    expect(nav.calls).toEqual([])
+    expect(platform.screen.toasts).toEqual([{ title: '订单不存在', icon: 'none', duration: 2000 }])
+    expect(platform.nav.calls).toEqual([])
   })
 
   it('logs a dropped connection and opens nothing', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    service.answers.set(DELIVERY, 'drop')
+    platform.service.answerAlso({ [DELIVERY]: 'drop' })
     await orderRouter(onTop).handleOrderJump(card())
     expect(logged).toHaveBeenCalled()
-    expect(screen.toasts).toEqual([])
-    expect(nav.calls).toEqual([])
+    expect(platform.screen.toasts).toEqual([])
+    expect(platform.nav.calls).toEqual([])
   })
 
   it('opens one page for a second tap while the first is still asking', async () => {
     orderIs('pay', 0)
-    service.hold()
+    const release = platform.service.holdNext()
     const router = orderRouter(onTop)
     const first = router.handleOrderJump(card())
     const second = router.handleOrderJump(card())
     const button = router.handleJump(card())
     await flushPromises()
-    service.release()
+    release()
     await Promise.all([first, second, button])
-    expect(service.paths()).toEqual([DELIVERY, PAY])
-    expect(nav.urls('navigateTo')).toEqual([`/order/pendingPayment?id=${ID}`])
+    expect(platform.service.paths()).toEqual([DELIVERY, PAY])
+    expect(platform.nav.urls('navigateTo')).toEqual([`/order/pendingPayment?id=${ID}`])
     // the next tap is taken
     await router.handleOrderJump(card())
-    expect(nav.calls).toHaveLength(2)
+    expect(platform.nav.calls).toHaveLength(2)
   })
 })
 
@@ -139,14 +120,14 @@ describe('an answer that comes once the list is covered or closed', () => {
     ['评价', (router) => router.handleJump(card()), 7],
   ])('of %s opens nothing', async (_, tap, status) => {
     orderIs(status === 0 ? 'pay' : 'delivery', status)
-    service.hold()
+    const release = platform.service.holdNext()
     const tapped = tap(orderRouter(onTop))
     await flushPromises()
     shown = false
-    service.release()
+    release()
     await tapped
-    expect(service.paths()).not.toEqual([])
-    expect(nav.calls).toEqual([])
+    expect(platform.service.paths()).not.toEqual([])
+    expect(platform.nav.calls).toEqual([])
     expect(bus).not.toHaveBeenCalled()
   })
 })
@@ -162,7 +143,7 @@ describe('the action buttons', () => {
   ] as const)('%s: the order now at %s %i', async (_, kind, status, urls, popupFor) => {
     orderIs(kind, status)
     await orderRouter(onTop).handleJump(card())
-    expect(nav.urls('navigateTo')).toEqual(urls)
+    expect(platform.nav.urls('navigateTo')).toEqual(urls)
     expect(bus.mock.calls).toEqual(popupFor ? [[{ id: popupFor, status: true }]] : [])
   })
 
@@ -170,8 +151,10 @@ describe('the action buttons', () => {
     orderIs('delivery', 7)
     const row = card({ status: 7 })
     await orderRouter(onTop).handleJump(row)
-    expect(nav.calls).toEqual([{ kind: 'navigateTo', path: '/order/evaluate', query: { data: row } }])
-    const url = nav.urls('navigateTo')[0] ?? ''
+    expect(platform.nav.calls).toEqual([
+      { kind: 'navigateTo', path: '/order/evaluate', query: { data: row } },
+    ])
+    const url = platform.nav.urls('navigateTo')[0] ?? ''
     expect(JSON.parse(decodeURIComponent(url.replace('/order/evaluate?data=', '')))).toEqual(row)
   })
 
@@ -181,15 +164,15 @@ describe('the action buttons', () => {
       card({ orderSubList: undefined as unknown as DeliveryOrderRow['orderSubList'] }),
     )
     await orderRouter(onTop).handleJump(card({ orderSubList: [] }))
-    expect(service.paths()).toEqual([])
+    expect(platform.service.paths()).toEqual([])
     expect(bus).not.toHaveBeenCalled()
   })
 
   it('shows a refusal and acts on nothing', async () => {
-    service.answers.set(DELIVERY, { code: 401, msg: '请先登录' })
+    platform.service.answerAlso({ [DELIVERY]: { code: 401, msg: '请先登录' } })
     await orderRouter(onTop).handleJump(card())
-    expect(screen.toasts.map((toast) => toast.title)).toEqual(['请先登录'])
-    expect(nav.calls).toEqual([])
+    expect(platform.screen.toasts.map((toast) => toast.title)).toEqual(['请先登录'])
+    expect(platform.nav.calls).toEqual([])
     expect(bus).not.toHaveBeenCalled()
   })
 })

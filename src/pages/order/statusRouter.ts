@@ -1,9 +1,11 @@
 import { $EventBus } from '@/app/eventBus'
+import { useAction } from '@/app/action'
 import { navigateTo } from '@/platform/nav'
+import type { ApiReply } from '@/utils/model/envelope'
 import type { Id } from '@/utils/model/id'
 import { deliveryDetails, payDetail } from '@/utils/api/order/index'
 import { isRecord, listOf, textOf } from '@/utils/model/replyData'
-import { isOk, showRefusal } from '@/utils/public/reply'
+import { isOk, logFailure, showRefusal } from '@/utils/public/reply'
 import type { OrderCardLine, OrderRow } from './orderRows'
 
 /** What the service says of an order now: a delivery order, else the pay order of that number. */
@@ -14,30 +16,38 @@ export interface CurrentOrder {
 
 /**
  * The order's current kind and status: `deliveryDetails` first, and `payDetail` when no delivery
- * order has the id. Undefined after a refusal (shown), a transport failure (logged) or an odd reply.
+ * order has the id. A refusal comes back as it came; an accepted odd reply carries no status.
+ */
+async function askCurrent(id: Id): Promise<ApiReply<CurrentOrder | undefined>> {
+  const delivery = await deliveryDetails(id)
+  if (!isOk(delivery)) return refusalOf(delivery)
+  // code 0 without a record: no delivery order has this id, so the card is a pay order
+  const data: unknown = delivery.data
+  if (data !== undefined && data !== null) {
+    return { ...delivery, data: isRecord(data) ? statusOf('delivery', data.status) : undefined }
+  }
+  const pay = await payDetail({ payOrderNo: id })
+  if (!isOk(pay)) return refusalOf(pay)
+  return { ...pay, data: isRecord(pay.data) ? statusOf('pay', pay.data.status) : undefined }
+}
+
+/**
+ * The order's current kind and status. Undefined after a refusal (shown), a transport failure
+ * (logged) or an odd reply.
  */
 export async function currentOrder(id: Id): Promise<CurrentOrder | undefined> {
   try {
-    const delivery = await deliveryDetails(id)
-    if (!isOk(delivery)) {
-      showRefusal(delivery)
-      return undefined
-    }
-    // code 0 without a record: no delivery order has this id, so the card is a pay order
-    const data: unknown = delivery.data
-    if (data !== undefined && data !== null) {
-      return isRecord(data) ? statusOf('delivery', data.status) : undefined
-    }
-    const pay = await payDetail({ payOrderNo: id })
-    if (!isOk(pay, isRecord)) {
-      showRefusal(pay)
-      return undefined
-    }
-    return statusOf('pay', pay.data.status)
+    const reply = await askCurrent(id)
+    if (isOk(reply)) return reply.data
+    showRefusal(reply)
   } catch (err) {
-    showRefusal(err)
-    return undefined
+    logFailure(err)
   }
+  return undefined
+}
+
+function refusalOf({ code, msg }: ApiReply<unknown>): ApiReply<never> {
+  return { code, msg }
 }
 
 function statusOf(kind: CurrentOrder['kind'], status: unknown): CurrentOrder | undefined {
@@ -95,37 +105,37 @@ export interface OrderRouter {
   handleJump: (row: OrderRow) => Promise<void>
 }
 
+/** A tap on a card, or with the card's first line on its action button. */
+interface OrderTap {
+  id: Id
+  row: OrderRow
+  first?: OrderCardLine
+}
+
 /**
  * A tap while an earlier one of the same list is still asking or opening is dropped; an answer that
- * comes once `onTop` says the list's page is covered or closed opens nothing.
+ * comes once `onTop` says the list's page is covered or closed opens nothing. A lost reply is only
+ * logged.
  */
 export function orderRouter(onTop: () => boolean): OrderRouter {
-  let busy = false
-  async function once(work: () => Promise<void>): Promise<void> {
-    if (busy) return
-    busy = true
-    try {
-      await work()
-    } finally {
-      busy = false
-    }
-  }
+  const jump = useAction((tap: OrderTap) => askCurrent(tap.id), {
+    done: async ({ data: current }, { id, row, first }) => {
+      if (!current || !onTop()) return
+      if (first) await act(current.status, row, textOf(first.distributeOrderId))
+      else await openOrderPage(current, id)
+    },
+    lost: () => undefined,
+  })
   return {
-    handleOrderJump: (row) =>
-      once(async () => {
-        const id = textOf(row.id)
-        if (!id) return
-        const current = await currentOrder(id)
-        if (current && onTop()) await openOrderPage(current, id)
-      }),
-    handleJump: (row) =>
-      once(async () => {
-        const id = textOf(row.id)
-        const first = listOf<OrderCardLine>(row.orderSubList)[0]
-        // a row without lines names no delivery order to act on
-        if (!id || !first) return
-        const current = await currentOrder(id)
-        if (current && onTop()) await act(current.status, row, textOf(first.distributeOrderId))
-      }),
+    handleOrderJump: async (row) => {
+      const id = textOf(row.id)
+      if (id) await jump.send({ id, row })
+    },
+    handleJump: async (row) => {
+      const id = textOf(row.id)
+      const first = listOf<OrderCardLine>(row.orderSubList)[0]
+      // a row without lines names no delivery order to act on
+      if (id && first) await jump.send({ id, row, first })
+    },
   }
 }

@@ -105,13 +105,39 @@ export function heldReply<T = unknown>(): { reply: Promise<T>; release: (answer:
 }
 
 /**
+ * `http` whose `holdNext()` holds back the reply to the next request or upload until the returned
+ * release. The reply is fixed when asked; only its arrival waits.
+ */
+export function holdable<H extends Http>(http: H): H & { holdNext: () => () => void } {
+  let gate: Promise<void> | undefined
+  async function held<R>(answer: Promise<R>): Promise<R> {
+    const wait = gate
+    gate = undefined
+    answer.catch(() => undefined)
+    if (wait) await wait
+    return answer
+  }
+  return {
+    ...http,
+    request: (req: HttpRequest) => held(http.request(req)),
+    uploadFile: (req: UploadRequest) => held(http.uploadFile(req)),
+    holdNext(): () => void {
+      let release: () => void = () => undefined
+      gate = new Promise<void>((open) => {
+        release = open
+      })
+      return release
+    },
+  }
+}
+
+/**
  * The service of a page test: answers each path from `replies` (any other path with code 0) and
  * records every request. `holdNext()` keeps the next reply back until its release.
  */
 export function scriptedService(replies: PathReplies = {}) {
   let current = replies
   let files = scriptedFile
-  let gate: Promise<void> | undefined
   const inner = scriptedHttp(
     (req) => {
       const path = apiPath(req.url)
@@ -121,33 +147,33 @@ export function scriptedService(replies: PathReplies = {}) {
     },
     (req) => files(req),
   )
-  // the reply is fixed when asked; only its arrival waits
-  async function held<R>(answer: Promise<R>): Promise<R> {
-    const wait = gate
-    gate = undefined
-    answer.catch(() => undefined)
-    if (wait) await wait
-    return answer
-  }
   return {
-    ...inner,
-    request: (req: HttpRequest) => held(inner.request(req)),
-    uploadFile: (req: UploadRequest) => held(inner.uploadFile(req)),
+    ...holdable(inner),
     /** From now on the service answers with these; paths not named are accepted again. */
     answer(next: PathReplies): void {
       current = next
+    },
+    /** From now on these paths answer so too (undefined: accepted again); the others answer as before. */
+    answerAlso(more: Readonly<Record<string, unknown>>): void {
+      const before = current
+      current =
+        typeof before === 'function'
+          ? (path, req) => (path in more ? (more[path] ?? ACCEPTED) : before(path, req))
+          : { ...before, ...more }
     },
     /** From now on downloads answer with these files. */
     serveFiles(next: ScriptedDownload): void {
       files = next
     },
-    /** Holds back the reply to the next request until the returned release. */
-    holdNext(): () => void {
-      let release: () => void = () => undefined
-      gate = new Promise<void>((open) => {
-        release = open
-      })
-      return release
+    /** The API paths asked, in order. */
+    paths(): string[] {
+      return inner.requests.map((req) => apiPath(req.url))
+    },
+    /** The JSON bodies sent to `path`, as the service reads them (ids as numbers). */
+    bodies(path: string): unknown[] {
+      return inner.requests
+        .filter((req) => apiPath(req.url) === path)
+        .map((req) => JSON.parse('json' in req && req.json !== undefined ? req.json : 'null') as unknown)
     },
     sent(): SentRequest[] {
       return inner.requests.map((req) => ({

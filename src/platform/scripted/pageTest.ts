@@ -10,7 +10,7 @@ import { appRuntime } from '@/platform/app'
 import { device } from '@/platform/device'
 import { http } from '@/platform/http'
 import { navigation } from '@/platform/nav/stack'
-import { formatPageUrl, pageQueryOf, parsePageUrl } from '@/platform/nav/url'
+import { formatPageUrl, pageQueryOf, parsePageUrl, type PageQuery } from '@/platform/nav/url'
 import { ui } from '@/platform/ui'
 import { scriptedRuntime } from '@/platform/scripted/app'
 import { scriptedService, type PathReplies } from '@/platform/scripted/http'
@@ -89,12 +89,15 @@ export async function mountPage<P extends RoutePath>(
   path: P,
   {
     query,
+    rawQuery,
     signedIn = false,
     replies,
     ...options
   }: {
     /** Partial only so that a test can open a broken address. */
     query?: Partial<Exclude<RouteQueries[P], undefined>>
+    /** The query's texts as they stand in the address, unchecked (a broken JSON value); in place of `query`. */
+    rawQuery?: PageQuery
     signedIn?: boolean
     replies?: PathReplies
   } & ComponentMountingOptions<Component> = {},
@@ -109,7 +112,7 @@ export async function mountPage<P extends RoutePath>(
   if (!route) throw new Error(`no route ${path}`)
   const loaded = await route.load()
   const page = typeof loaded === 'object' && 'default' in loaded ? loaded.default : loaded
-  const address = formatPageUrl({ path, query: pageQueryOf(query, route.jsonQuery) })
+  const address = formatPageUrl({ path, query: rawQuery ?? pageQueryOf(query, route.jsonQuery) })
   const mounted = mountComponentPage(page, { path, query: parsePageUrl(address).query, ...options })
   await flushPromises()
   // pieces the page draws at once but loads on first use (the empty state) come too

@@ -1,9 +1,12 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useNoticeHostEachTest } from '@/components/noticeTesting'
 import { $emit, pageEvents } from '@/platform/pageEvents'
 import { mountPage, platform } from '@/platform/scripted/pageTest'
 import type { PageEvents } from '@/config/events'
 import type { MapPoint } from '@/utils/model/local'
+
+const notices = useNoticeHostEachTest()
 
 const OK = { code: 0, msg: '' }
 const AGREEMENTS = {
@@ -195,7 +198,7 @@ describe('the application', () => {
     await submit(form)
     await submit(form)
     release()
-    await flushPromises()
+    await notices.shown()
     const sent = registered()
     expect(sent).toHaveLength(1)
     expect(Object.keys(sent[0]?.body ?? {}).sort()).toEqual([

@@ -21,8 +21,11 @@ export function showRefusal(outcome: unknown): void {
     showReplyMsg(typeof outcome.msg === 'string' && outcome.msg !== '' ? outcome.msg : '网络异常')
 }
 
+/** What a transport failure tells the user. */
+export const NETWORK_FAILURE = '网络异常，请稍后重试'
+
 /** A transport failure of a request the user waits for: logged, and a plain toast. */
 export function showNetworkFailure(err: unknown): void {
   logFailure(err)
-  showReplyMsg('网络异常，请稍后重试')
+  showReplyMsg(NETWORK_FAILURE)
 }

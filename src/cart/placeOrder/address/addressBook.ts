@@ -1,3 +1,4 @@
+import { confirmNotice } from '@/components/notice'
 import { dispatch } from '@/store'
 import { useCartStore } from '@/store/cart'
 import { sameId } from '@/utils/api/ids'
@@ -6,6 +7,16 @@ import type { UserAddressDTO } from '@/utils/model/checkout'
 
 /** An address of the chooser sheet; `active` marks the one chosen for this order. */
 export type ChoosableAddress = UserAddressDTO & { active: boolean }
+
+/** Asks before an address is deleted; "取消" is the main button. */
+export function confirmDeleteAddress(): Promise<boolean> {
+  return confirmNotice({
+    text: '删除地址后不可恢复，确认删除吗？',
+    cancelText: '取消',
+    emphasis: 'cancel',
+    closeOnMask: true,
+  })
+}
 
 export function tagText(tag: UserAddressDTO['tag'] | undefined): string {
   if (tag === 0) return '家'

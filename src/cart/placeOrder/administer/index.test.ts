@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
+import { useNoticeHostEachTest } from '@/components/noticeTesting'
 import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { dispatch } from '@/store'
 import { useCartStore } from '@/store/cart'
@@ -27,6 +28,7 @@ const address = (fields: Partial<UserAddressDTO> = {}): UserAddressDTO => ({
   ...fields,
 })
 
+const notices = useNoticeHostEachTest()
 let book: UserAddressDTO[]
 /** Replies that replace the usual ones, by path. */
 let overrides: Record<string, unknown>
@@ -54,7 +56,7 @@ type View = Awaited<ReturnType<typeof open>>['view']
 async function tap(view: View, selector: string, index = 0) {
   vi.advanceTimersByTime(TAP_GUARD_MS)
   await view.findAll(selector)[index]?.trigger('click')
-  await flushPromises()
+  await notices.shown()
 }
 
 async function tapText(text: string) {

@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
+import { useNoticeHostEachTest } from '@/components/noticeTesting'
 import type { EditAddressData } from '@/config/routes'
 import { $emit } from '@/platform/pageEvents'
 import { mountPage, platform } from '@/platform/scripted/pageTest'
@@ -57,13 +58,15 @@ async function open(query: { pageStatus?: 'pageStatus'; data?: EditAddressData }
 
 type View = Awaited<ReturnType<typeof open>>
 
+const notices = useNoticeHostEachTest()
+
 // the delete confirmation is drawn outside the page, so buttons are looked up in the whole document
 async function tapText(text: string) {
   vi.advanceTimersByTime(TAP_GUARD_MS)
   const button = [...document.body.querySelectorAll('button')].find((one) => one.textContent.trim() === text)
   if (!button) throw new Error(`no button ${text}`)
   button.click()
-  await flushPromises()
+  await notices.shown()
 }
 
 const inputs = (view: View) => view.findAll('input').map((input) => input.element.value)

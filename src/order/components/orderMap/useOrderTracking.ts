@@ -4,7 +4,7 @@ import type { Id } from '@/utils/model/id'
 import { distributeGeoInfo, payGeoInfo } from '@/utils/api/order/index'
 import type { SubWindowEvents } from '@/config/events'
 import { latestRequest } from '@/platform/latest'
-import { isOk, logFailure, showRefusal } from '@/utils/public/reply'
+import { isOk, logFailure, runLogged, showRefusal } from '@/utils/public/reply'
 import { orderRouteId } from '@/utils/public/routeParams'
 import { trackingView, type LabelTable, type TrackedKind, type TrackingView } from './tracking'
 
@@ -42,7 +42,7 @@ export function useOrderTracking(labels: LabelTable, { refreshOnMount = true } =
   }
 
   function refresh(): void {
-    if (followed) load(followed.kind, followed.id).catch(logFailure)
+    if (followed) runLogged(load(followed.kind, followed.id))
   }
 
   function follow(kind: TrackedKind, id: Id): void {

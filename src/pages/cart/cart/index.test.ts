@@ -2,6 +2,7 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetPlatform } from '@/platform/scripted/reset'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
+import { useNoticeHostEachTest } from '@/components/noticeTesting'
 import { appRuntime } from '@/platform/app'
 import { http, type HttpRequest, type UploadRequest } from '@/platform/http'
 import { navigation } from '@/platform/nav'
@@ -56,8 +57,10 @@ async function open({ signedIn }: { signedIn: boolean }): Promise<VueWrapper> {
   return view
 }
 
+const notices = useNoticeHostEachTest()
+
 async function settle(): Promise<void> {
-  await flushPromises()
+  await notices.shown()
   vi.advanceTimersByTime(TAP_GUARD_MS)
 }
 

@@ -1,35 +1,16 @@
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { http } from '@/platform/http'
-import { navigation } from '@/platform/nav'
-import { scriptedNavigation } from '@/platform/scripted/navigation'
-import { resetPlatform } from '@/platform/scripted/reset'
-import { scriptedUi } from '@/platform/scripted/ui'
-import { ui } from '@/platform/ui'
-import { freshStore } from '@/store/testSupport'
+import { platform } from '@/platform/scripted/pageTest'
 import type { DistributeOrderDTO, PayOrderDTO } from '@/utils/model/order'
 import { deliveryOrderRow, payOrderRow, type OrderRow } from '../orderRows'
-import { orderService } from '../testing/orderService'
 import OrderCardList from './OrderCardList.vue'
-
-enableAutoUnmount(afterEach)
-
-let service: ReturnType<typeof orderService>
-let nav: ReturnType<typeof scriptedNavigation>
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  freshStore()
-  service = orderService()
-  http.set(service.http)
-  nav = scriptedNavigation()
-  navigation.set(nav)
-  ui.set(scriptedUi())
 })
 afterEach(() => {
   vi.useRealTimers()
-  resetPlatform()
 })
 
 const line = (productId: string) => ({
@@ -142,32 +123,32 @@ describe('what a card shows', () => {
 
 describe('what a card does', () => {
   it('opens the page of the current status once for two quick taps', async () => {
-    service.answers.set('/distribute/order/userInfo/200', { code: 0, data: { status: 6 } })
+    platform.service.answerAlso({ ['/distribute/order/userInfo/200']: { code: 0, data: { status: 6 } } })
     const view = cards([deliveryOrder({ status: 5 })])
     await view.find('.order-card').trigger('click')
     await view.find('.order-card').trigger('click')
     await flushPromises()
-    expect(nav.urls('navigateTo')).toEqual(['/order/delivered?id=200'])
+    expect(platform.nav.urls('navigateTo')).toEqual(['/order/delivered?id=200'])
   })
 
   it('buys every line again without opening the card', async () => {
     const view = cards([payOrder()])
     await tap(view.find('.buy'))
-    expect(service.bodies('/shopcar/merge')).toEqual([
+    expect(platform.service.bodies('/shopcar/merge')).toEqual([
       [
         { productId: 1, number: 1, remark: '', force: true },
         { productId: 2, number: 1, remark: '', force: true },
       ],
     ])
-    expect(service.paths()).not.toContain('/distribute/order/userInfo/100')
-    expect(nav.urls('switchTab')).toEqual(['/pages/cart/cart/index'])
+    expect(platform.service.paths()).not.toContain('/distribute/order/userInfo/100')
+    expect(platform.nav.urls('switchTab')).toEqual(['/pages/cart/cart/index'])
   })
 
   it('acts on its button without opening the card', async () => {
-    service.answers.set('/distribute/order/userInfo/200', { code: 0, data: { status: 5 } })
+    platform.service.answerAlso({ ['/distribute/order/userInfo/200']: { code: 0, data: { status: 5 } } })
     const view = cards([deliveryOrder()])
     await tap(view.find('.action'))
-    expect(nav.urls('navigateTo')).toEqual(['/order/delivery?distributeOrderId=70'])
+    expect(platform.nav.urls('navigateTo')).toEqual(['/order/delivery?distributeOrderId=70'])
   })
 
   it('shows 共0件 for a row without lines, whose buttons do nothing', async () => {
@@ -177,7 +158,7 @@ describe('what a card does', () => {
     expect(view.findAll('.picture')).toHaveLength(0)
     await tap(view.find('.buy'))
     await tap(view.find('.action'))
-    expect(service.paths()).toEqual([])
-    expect(nav.calls).toEqual([])
+    expect(platform.service.paths()).toEqual([])
+    expect(platform.nav.calls).toEqual([])
   })
 })

@@ -1,40 +1,19 @@
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { http } from '@/platform/http'
-import { navigation } from '@/platform/nav'
-import { scriptedNavigation } from '@/platform/scripted/navigation'
-import { resetPlatform } from '@/platform/scripted/reset'
-import { scriptedUi } from '@/platform/scripted/ui'
-import { ui } from '@/platform/ui'
+import { platform } from '@/platform/scripted/pageTest'
 import { readStorage } from '@/store/storageKeys'
-import { freshStore } from '@/store/testSupport'
-import { orderService, type Answer } from '../testing/orderService'
 import OrderTipsPopup from './OrderTipsPopup.vue'
-
-enableAutoUnmount(afterEach)
 
 const CONFIRM = '/distribute/order/confirm/77'
 const DETAIL = '/distribute/order/userInfo/77'
 
-let service: ReturnType<typeof orderService>
-let nav: ReturnType<typeof scriptedNavigation>
-let screen: ReturnType<typeof scriptedUi>
-
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  freshStore()
-  service = orderService()
-  http.set(service.http)
-  nav = scriptedNavigation()
-  navigation.set(nav)
-  screen = scriptedUi()
-  ui.set(screen)
 })
 afterEach(() => {
   vi.useRealTimers()
-  resetPlatform()
   document.body.innerHTML = ''
 })
 
@@ -91,20 +70,20 @@ describe('the receipt confirmation', () => {
   it('on code 0 sets refresh, opens the order to evaluate and closes', async () => {
     await open()
     await tap('已收到')
-    expect(service.paths()).toEqual([CONFIRM])
+    expect(platform.service.paths()).toEqual([CONFIRM])
     expect(readStorage('refresh')).toBe(true)
-    expect(nav.urls('navigateTo')).toEqual(['/order/toBeEvaluated?id=77&refresh=true'])
+    expect(platform.nav.urls('navigateTo')).toEqual(['/order/toBeEvaluated?id=77&refresh=true'])
     expect(show.value).toBe(false)
     expect(orderTipsId.value).toBe('')
   })
 
   it('stays open with the message of a refusal, and 取消 then closes it', async () => {
-    service.answers.set(CONFIRM, { code: 401, msg: '请先登录' })
+    platform.service.answerAlso({ [CONFIRM]: { code: 401, msg: '请先登录' } })
     await open()
     await tap('已收到')
-    expect(screen.toasts).toEqual([{ title: '请先登录', icon: 'none', duration: 2000 }])
+    expect(platform.screen.toasts).toEqual([{ title: '请先登录', icon: 'none', duration: 2000 }])
     expect(readStorage('refresh')).toBe('')
-    expect(nav.calls).toEqual([])
+    expect(platform.nav.calls).toEqual([])
     expect(show.value).toBe(true)
     expect(shown()).toContain('确认是否已收到货')
     await tap('取消')
@@ -112,7 +91,7 @@ describe('the receipt confirmation', () => {
     expect(orderTipsId.value).toBe('')
   })
 
-  it.each<[string, Answer | 'drop']>([
+  it.each<[string, unknown]>([
     ['still delivered', { code: 0, data: { id: '77', status: 6 } }],
     ['not readable either', 'drop'],
     ['refused', { code: 500, msg: '订单不存在' }],
@@ -120,15 +99,15 @@ describe('the receipt confirmation', () => {
     'after a dropped connection, with the order read again %s: says so and stays open',
     async (_, reread) => {
       const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-      service.answers.set(CONFIRM, 'drop')
-      service.answers.set(DETAIL, reread)
+      platform.service.answerAlso({ [CONFIRM]: 'drop' })
+      platform.service.answerAlso({ [DETAIL]: reread })
       await open()
       await tap('已收到')
-      expect(service.paths()).toEqual([CONFIRM, DETAIL])
+      expect(platform.service.paths()).toEqual([CONFIRM, DETAIL])
       expect(logged).toHaveBeenCalled()
-      expect(screen.toasts.map((toast) => toast.title)).toEqual(['网络异常，请稍后重试'])
+      expect(platform.screen.toasts.map((toast) => toast.title)).toEqual(['网络异常，请稍后重试'])
       expect(show.value).toBe(true)
-      expect(nav.calls).toEqual([])
+      expect(platform.nav.calls).toEqual([])
     },
   )
 
@@ -136,28 +115,28 @@ describe('the receipt confirmation', () => {
     'after a dropped connection, with the order read again at %i, goes on as the confirmation did',
     async (status) => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined)
-      service.answers.set(CONFIRM, 'drop')
-      service.answers.set(DETAIL, { code: 0, data: { id: '77', status } })
+      platform.service.answerAlso({ [CONFIRM]: 'drop' })
+      platform.service.answerAlso({ [DETAIL]: { code: 0, data: { id: '77', status } } })
       await open()
       await tap('已收到')
-      expect(screen.toasts).toEqual([])
+      expect(platform.screen.toasts).toEqual([])
       expect(readStorage('refresh')).toBe(true)
-      expect(nav.urls('navigateTo')).toEqual(['/order/toBeEvaluated?id=77&refresh=true'])
+      expect(platform.nav.urls('navigateTo')).toEqual(['/order/toBeEvaluated?id=77&refresh=true'])
       expect(show.value).toBe(false)
     },
   )
 
   it('sends one confirmation for taps while it is out', async () => {
     await open()
-    service.hold()
+    const release = platform.service.holdNext()
     press('已收到')
     await flushPromises()
     vi.advanceTimersByTime(TAP_GUARD_MS)
     press('已收到')
     await flushPromises()
-    service.release()
+    release()
     await flushPromises()
-    expect(service.paths()).toEqual([CONFIRM])
-    expect(nav.calls).toHaveLength(1)
+    expect(platform.service.paths()).toEqual([CONFIRM])
+    expect(platform.nav.calls).toHaveLength(1)
   })
 })

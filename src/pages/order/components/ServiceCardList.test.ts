@@ -1,35 +1,16 @@
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { http } from '@/platform/http'
-import { navigation } from '@/platform/nav'
-import { scriptedNavigation } from '@/platform/scripted/navigation'
-import { resetPlatform } from '@/platform/scripted/reset'
-import { scriptedUi } from '@/platform/scripted/ui'
-import { ui } from '@/platform/ui'
+import { platform } from '@/platform/scripted/pageTest'
 import { readStorage } from '@/store/storageKeys'
-import { freshStore } from '@/store/testSupport'
 import type { OrderSubServiceDTO } from '@/utils/model/order'
-import { orderService } from '../testing/orderService'
 import ServiceCardList from './ServiceCardList.vue'
-
-enableAutoUnmount(afterEach)
-
-let service: ReturnType<typeof orderService>
-let nav: ReturnType<typeof scriptedNavigation>
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  freshStore()
-  service = orderService()
-  http.set(service.http)
-  nav = scriptedNavigation()
-  navigation.set(nav)
-  ui.set(scriptedUi())
 })
 afterEach(() => {
   vi.useRealTimers()
-  resetPlatform()
 })
 
 const request = (fields: Partial<OrderSubServiceDTO> = {}) =>
@@ -84,9 +65,9 @@ describe('an after-sales card', () => {
   it('opens the progress page from the card, and once from 查看详情', async () => {
     const record = request({ status: 3 })
     const view = mount(ServiceCardList, { props: { list: [request(), record] } })
-    await tap(view.find('.details'))
+    await tap(view.find('.action'))
     await tap(view.findAll('.service-card')[1] ?? view.find('.none'))
-    expect(nav.calls.map((call) => ('query' in call ? call.query : undefined))).toEqual([
+    expect(platform.nav.calls.map((call) => ('query' in call ? call.query : undefined))).toEqual([
       { data: request() },
       { data: record },
     ])
@@ -95,7 +76,7 @@ describe('an after-sales card', () => {
   it('buys its line again with the portions bought, its other fields travelling along', async () => {
     const view = mount(ServiceCardList, { props: { list: [request()] } })
     await tap(view.find('.buy'))
-    expect(service.bodies('/shopcar/merge')).toEqual([
+    expect(platform.service.bodies('/shopcar/merge')).toEqual([
       [
         {
           id: 31,
@@ -110,6 +91,6 @@ describe('an after-sales card', () => {
       ],
     ])
     expect(readStorage('initCart')).toBe(true)
-    expect(nav.urls('switchTab')).toEqual(['/pages/cart/cart/index'])
+    expect(platform.nav.urls('switchTab')).toEqual(['/pages/cart/cart/index'])
   })
 })
