@@ -1,20 +1,16 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { mountPage } from '@/platform/scripted/page'
+import { heldReplies, mountPage, platform, tap } from '@/platform/scripted/pageTest'
 import { scriptedShare } from '@/platform/scripted/social'
 import { share } from '@/platform/share'
 import { useHomeStore } from '@/store/home'
-import { readStorage, writeStorage } from '@/store/storageKeys'
-import { category, heldService, HOLD, ok, product, rows } from '../testing/heldService'
-import { tap, useScriptedPageEachTest } from '../testing/pageTest'
-import Page from './index.vue'
+import { readStorage } from '@/store/storageKeys'
+import { category, ok, product, rows } from '../testing'
 
 const SHOP = '1234567890123456789'
 const OPEN_SHOP = '1001'
 
-const page = useScriptedPageEachTest()
-let service: ReturnType<typeof heldService>
 let shopFields: Record<string, unknown>
 let firstLevel: unknown[]
 let children: Record<string, unknown[]>
@@ -60,21 +56,25 @@ beforeEach(() => {
     '1': [category('11', '叶菜类', '1')],
     '2': [category('21', '时令鲜果', '2'), category('22', '柑橘橙柚', '2')],
   }
-  service = heldService(answer)
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  platform.answerDecoded(answer)
 })
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const bodies = () => platform.service.sent().map((sent) => sent.body)
 
 const DEFAULT_LIST = JSON.stringify({ shopId: SHOP })
 
-async function open(list: string | undefined) {
-  const mounted = mountPage(Page, { path: '/home/business/index', query: list === undefined ? {} : { list } })
-  await flushPromises()
-  return mounted
-}
+const open = (list: string | undefined, signedIn = false) =>
+  mountPage('/home/business/index', { rawQuery: list === undefined ? {} : { list }, signedIn })
 
-const menuRequests = () => service.paths.filter((path) => menuPath.test(path))
-const productRequests = () => service.paths.filter((path) => productPath.test(path))
+const menuRequests = () => platform.decodedPaths().filter((path) => menuPath.test(path))
+const productRequests = () => platform.decodedPaths().filter((path) => productPath.test(path))
 const entries = (view: VueWrapper) => view.findAll('.entry').map((one) => one.text())
-const toasts = () => page.screen.toasts.map((toast) => toast.title)
+const toasts = () => platform.toasts()
 
 describe('opening the merchant page', () => {
   it.each([
@@ -86,7 +86,7 @@ describe('opening the merchant page', () => {
     ],
   ])('reads the shop from %s', async (_, list) => {
     await open(list)
-    expect(service.paths[0]).toBe(`/shop/api/shop/info/${SHOP}`)
+    expect(platform.decodedPaths()[0]).toBe(`/shop/api/shop/info/${SHOP}`)
     expect(menuRequests()).toEqual([`/shop/api/category/getCategoryList/1/999/all/${SHOP}/1/2/0`])
     expect(productRequests()).toEqual([`/shop/api/product/search/1/10/all/1/${SHOP}`])
   })
@@ -99,7 +99,7 @@ describe('opening the merchant page', () => {
     ['a list', `[${SHOP}]`],
   ])('stays empty and asks nothing for a list %s', async (_, list) => {
     const { view } = await open(list)
-    expect(service.paths).toEqual([])
+    expect(platform.decodedPaths()).toEqual([])
     expect(view.find('.shop-name').text()).toBe('')
   })
 
@@ -149,18 +149,21 @@ describe('the buy tab', () => {
 
   it('keeps only the newest product page and menu', async () => {
     const { view } = await open(DEFAULT_LIST)
-    service = heldService((path) => (productPath.test(path) || menuPath.test(path) ? HOLD : answer(path)))
+    const { held, hold } = heldReplies()
+    platform.answerDecoded((path) =>
+      productPath.test(path) || menuPath.test(path) ? hold(path) : answer(path),
+    )
     await tap(view, '.entry', '叶菜类')
     await tap(view, '.default-tabs .tab', '水果')
-    const [oldPage, menu] = service.held
-    menu?.answer(rows(children['2'] ?? []))
+    const [oldPage, menu] = held
+    menu?.release(rows(children['2'] ?? []))
     await flushPromises()
-    service.held[2]?.answer(rows([product('21', '新的')]))
-    oldPage?.answer(rows([product('11', '旧的')]))
+    held[2]?.release(rows([product('21', '新的')]))
+    oldPage?.release(rows([product('11', '旧的')]))
     await flushPromises()
     expect(view.findAll('.product-list .name').map((one) => one.text())).toEqual(['新的'])
     vi.advanceTimersByTime(200)
-    expect(page.screen.loading.at(-1)).toBe('hide')
+    expect(platform.screen.loading.at(-1)).toBe('hide')
   })
 
   it('shows the resting bar and grey cart icons for a resting shop', async () => {
@@ -196,7 +199,7 @@ describe('a merchant page under another one', () => {
       ],
     ],
   ])('%s after the page above chose 水果 and 柑橘橙柚', async (_, act, asked) => {
-    service = heldService((path) => {
+    platform.answerDecoded((path) => {
       const goods = productPath.exec(path)
       return goods ? tenProducts(goods[2] ?? '') : answer(path)
     })
@@ -204,9 +207,9 @@ describe('a merchant page under another one', () => {
     const above = await open(DEFAULT_LIST)
     await tap(above.view, '.default-tabs .tab', '水果')
     await tap(above.view, '.entry', '柑橘橙柚')
-    const from = service.paths.length
+    const from = platform.decodedPaths().length
     await act(below.view)
-    expect(service.paths.slice(from)).toEqual(asked)
+    expect(platform.decodedPaths().slice(from)).toEqual(asked)
     expect(below.view.find('.default-tabs .tab.chosen').text()).toBe('蔬菜')
   })
 
@@ -225,30 +228,33 @@ describe('a merchant page under another one', () => {
 describe('favourites', () => {
   it('asks a guest to sign in and sends nothing', async () => {
     const { view } = await open(DEFAULT_LIST)
-    const before = service.paths.length
+    const before = platform.decodedPaths().length
     await tap(view, '.icon-button', '收藏')
     expect(toasts()).toEqual(['请登录后访问~'])
-    expect(service.paths.length).toBe(before)
+    expect(platform.decodedPaths().length).toBe(before)
   })
 
   it('toggles for a signed-in user with the toasts', async () => {
-    writeStorage('isLogin', true)
-    const { view } = await open(DEFAULT_LIST)
+    const { view } = await open(DEFAULT_LIST, true)
     await tap(view, '.icon-button', '收藏')
     await tap(view, '.icon-button', '收藏')
-    expect(service.paths.slice(-2)).toEqual(['/shop/collection/shop', '/shop/collection/cancelShop'])
-    expect(service.bodies.slice(-2)).toEqual([[SHOP], [SHOP]])
+    expect(platform.decodedPaths().slice(-2)).toEqual([
+      '/shop/collection/shop',
+      '/shop/collection/cancelShop',
+    ])
+    expect(bodies().slice(-2)).toEqual([[SHOP], [SHOP]])
     expect(toasts()).toEqual(['已添加至“我的收藏”', '已取消收藏商家'])
   })
 
   it('takes no second tap while the first is out', async () => {
-    writeStorage('isLogin', true)
-    const { view } = await open(DEFAULT_LIST)
-    service = heldService((path) => (path.startsWith('/shop/collection/') ? HOLD : answer(path)))
+    const { view } = await open(DEFAULT_LIST, true)
+    const { held, hold } = heldReplies()
+    platform.answerDecoded((path) => (path.startsWith('/shop/collection/') ? hold(path) : answer(path)))
+    const from = platform.decodedPaths().length
     await tap(view, '.icon-button', '收藏')
     await tap(view, '.icon-button', '收藏')
-    expect(service.paths).toEqual(['/shop/collection/shop'])
-    service.held[0]?.answer(ok())
+    expect(platform.decodedPaths().slice(from)).toEqual(['/shop/collection/shop'])
+    held[0]?.release(ok())
     await flushPromises()
     expect(view.find('.collect').classes()).toContain('on')
   })
@@ -290,15 +296,16 @@ describe('comments', () => {
       '中评(1)',
       '差评(0)',
     ])
-    expect(service.bodies.at(-1)).toMatchObject({ commentGrade: 0, pageNum: 1, shopId: SHOP })
+    expect(bodies().at(-1)).toMatchObject({ commentGrade: 0, pageNum: 1, shopId: SHOP })
   })
 
   it("drops comments of a grade that has since been replaced and shows each row's product", async () => {
     const { view } = await open(DEFAULT_LIST)
-    service = heldService((path) => (path === '/shop/comment/list' ? HOLD : answer(path)))
+    const { held, hold } = heldReplies()
+    platform.answerDecoded((path) => (path === '/shop/comment/list' ? hold(path) : answer(path)))
     await tap(view, '.tab', '评价')
     await tap(view, '.grade', '差评(0)')
-    const [all, bad] = service.held
+    const [all, bad] = held
     const comment = (content: string) => ({
       userNickname: '王小二',
       userAvatar: 'a.png',
@@ -307,8 +314,8 @@ describe('comments', () => {
       createTime: '2024-05-01 12:00:00',
       productName: '小白菜',
     })
-    bad?.answer(rows([comment('差')]))
-    all?.answer(rows([comment('全部的')]))
+    bad?.release(rows([comment('差')]))
+    all?.release(rows([comment('全部的')]))
     await flushPromises()
     expect(view.findAll('.evaluation-list .content').map((one) => one.text())).toEqual(['差'])
     expect(view.find('.product').text()).toBe('小白菜')

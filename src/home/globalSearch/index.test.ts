@@ -1,14 +1,9 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { beforeEach, describe, expect, it } from 'vitest'
-import { mountPage } from '@/platform/scripted/page'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { heldReplies, mountPage, platform, submit, tap, type } from '@/platform/scripted/pageTest'
 import { readStorage, writeStorage } from '@/store/storageKeys'
-import { category, heldService, HOLD, ok, product, rows } from '../testing/heldService'
-import { submit, tap, type, useScriptedPageEachTest } from '../testing/pageTest'
-import ShopSearch from '../business/search/index.vue'
-import Page from './index.vue'
+import { category, ok, product, rows } from '../testing'
 
-const page = useScriptedPageEachTest()
-let service: ReturnType<typeof heldService>
 /** Categories by keyword and level; products by category id. */
 let level1: Record<string, unknown[]>
 let level2: Record<string, unknown[]>
@@ -34,17 +29,22 @@ beforeEach(() => {
     '白菜:2': [category('21', '时令鲜果', '2')],
     '萝卜:2': [category('22', '柑橘橙柚', '2')],
   }
-  service = heldService(answer)
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  platform.answerDecoded(answer)
 })
 
-async function open(query: Record<string, string> = {}) {
-  const { view } = mountPage(Page, { path: '/home/globalSearch/index', query })
-  await flushPromises()
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+/** `data` as it stands in the address, so that a text that is no JSON can be opened too. */
+async function open(rawQuery: Record<string, string> = {}) {
+  const { view } = await mountPage('/home/globalSearch/index', { rawQuery })
   return view
 }
 
-const productRequests = () => service.paths.filter((path) => productPath.test(path))
-const categoryRequests = () => service.paths.filter((path) => categoryPath.test(path))
+const productRequests = () => platform.decodedPaths().filter((path) => productPath.test(path))
+const categoryRequests = () => platform.decodedPaths().filter((path) => categoryPath.test(path))
 const chosenEntry = (view: VueWrapper) => view.find('.entry.chosen').text()
 
 describe('global search', () => {
@@ -63,8 +63,8 @@ describe('global search', () => {
 
   it('refuses "（" and keeps the text in the box over the history', async () => {
     const view = await open({ data: JSON.stringify('（白菜') })
-    expect(page.screen.toasts.map((toast) => toast.title)).toEqual(['请搜索有效商品'])
-    expect(service.paths).toEqual([])
+    expect(platform.toasts()).toEqual(['请搜索有效商品'])
+    expect(platform.decodedPaths()).toEqual([])
     expect((view.find('input').element as HTMLInputElement).value).toBe('（白菜')
     expect(view.find('.history').exists()).toBe(true)
   })
@@ -73,7 +73,7 @@ describe('global search', () => {
     'stays on the history for a data of %s, no JSON text',
     async (data) => {
       const view = await open({ data })
-      expect(service.paths).toEqual([])
+      expect(platform.decodedPaths()).toEqual([])
       expect(view.find('.history').exists()).toBe(true)
     },
   )
@@ -100,7 +100,7 @@ describe('global search', () => {
     await tap(view, '.entry', '叶菜类')
     expect(productRequests().at(-1)).toBe('/shop/api/product/search/1/10/白菜/11/0')
     await tap(view, '.result-tab', '店铺')
-    expect(service.paths.at(-1)).toBe('/shop/api/shop/search/1/10/白菜')
+    expect(platform.decodedPaths().at(-1)).toBe('/shop/api/shop/search/1/10/白菜')
     const before = categoryRequests().length
     await tap(view, '.result-tab', '商品')
     expect(categoryRequests().length).toBe(before + 2)
@@ -110,16 +110,17 @@ describe('global search', () => {
 
   it('drops a late category reply to the first keyword', async () => {
     const view = await open()
-    service = heldService((path) => (categoryPath.test(path) ? HOLD : answer(path)))
+    const { held, hold } = heldReplies()
+    platform.answerDecoded((path) => (categoryPath.test(path) ? hold(path) : answer(path)))
     await submit(view, '白菜')
     await submit(view, '萝卜')
-    const [first, second] = service.held
-    second?.answer(rows([category('1', '蔬菜')]))
+    const [first, second] = held
+    second?.release(rows([category('1', '蔬菜')]))
     await flushPromises()
-    first?.answer(rows([category('5', '粮油调味'), category('6', '豆品熟食')]))
+    first?.release(rows([category('5', '粮油调味'), category('6', '豆品熟食')]))
     await flushPromises()
     expect(view.findAll('.strip .tab').map((tab) => tab.text())).toEqual(['蔬菜'])
-    expect(service.held.map((one) => one.path).slice(2)).toEqual([
+    expect(held.map((one) => one.path).slice(2)).toEqual([
       '/shop/api/category/getCategoryList/1/50/萝卜/0/1/2/0',
     ])
     expect(readStorage('history')).toEqual(['萝卜'])
@@ -161,7 +162,7 @@ describe('a typed word that is not searched', () => {
     ],
     ['the shops tab', (view) => tap(view, '.result-tab', '店铺'), '/shop/api/shop/search/1/10/白菜'],
   ])('changes nothing for %s', async (_, act, asked) => {
-    service = heldService((path) => {
+    platform.answerDecoded((path) => {
       if (productPath.test(path)) return rows([product('1', '白菜萝卜')])
       if (path.startsWith('/shop/api/shop/search/')) return rows([{ shopId: '9', shopName: '白菜萝卜店' }])
       return answer(path)
@@ -171,8 +172,8 @@ describe('a typed word that is not searched', () => {
     await submit(view, '白菜')
     await type(view, '萝卜')
     await act(view)
-    expect(service.paths).toContain(asked)
-    expect(service.paths.filter((path) => path.includes('萝卜'))).toEqual([])
+    expect(platform.decodedPaths()).toContain(asked)
+    expect(platform.decodedPaths().filter((path) => path.includes('萝卜'))).toEqual([])
     expect(readStorage('history')).toEqual(['白菜', '旧词'])
     const bright = view.findAll('.bright').map((one) => one.text())
     expect(bright.length).toBeGreaterThan(0)
@@ -187,11 +188,7 @@ describe('the history both searches write', () => {
   ])('keeps every word when both are open: %s', async (_, inShopFirst) => {
     writeStorage('history', ['旧词'])
     const global = await open()
-    const { view: inShop } = mountPage(ShopSearch, {
-      path: '/home/business/search',
-      query: { shopId: '1001' },
-    })
-    await flushPromises()
+    const { view: inShop } = await mountPage('/home/business/search', { query: { shopId: '1001' } })
     const [earlier, later] = inShopFirst ? [inShop, global] : [global, inShop]
     await submit(earlier, inShopFirst ? '萝卜' : '白菜')
     await submit(later, inShopFirst ? '白菜' : '萝卜')

@@ -1,14 +1,20 @@
-import { enableAutoUnmount, flushPromises, type ComponentMountingOptions } from '@vue/test-utils'
+import {
+  enableAutoUnmount,
+  flushPromises,
+  type ComponentMountingOptions,
+  type VueWrapper,
+} from '@vue/test-utils'
 import { afterEach, beforeEach, vi } from 'vitest'
 import type { Component } from 'vue'
 import type { RoutePath, RouteQueries } from '@/config/routes'
+import { TAP_GUARD_MS } from '@/app/tapGuard'
 import { routes } from '@/app/routeLoaders'
 import { dispatch } from '@/store'
 import { writeStorage } from '@/store/storageKeys'
 import { freshStore } from '@/store/testSupport'
 import { appRuntime } from '@/platform/app'
 import { device } from '@/platform/device'
-import { http } from '@/platform/http'
+import { http, HttpError } from '@/platform/http'
 import { navigation } from '@/platform/nav/stack'
 import { formatPageUrl, pageQueryOf, parsePageUrl, type PageQuery } from '@/platform/nav/url'
 import { ui } from '@/platform/ui'
@@ -74,6 +80,14 @@ export const platform = {
   stored(): Record<string, unknown> {
     return Object.fromEntries([...current.storage.raw].map(([key, raw]) => [key, JSON.parse(raw) as unknown]))
   },
+  /** From now on the service answers by the path as the page wrote it, not as the address encodes it. */
+  answerDecoded(reply: (path: string) => unknown): void {
+    current.service.answer((path) => reply(decodeURIComponent(path)))
+  },
+  /** The API paths asked, in order, as the page wrote them ("/search/白菜"). */
+  decodedPaths(): string[] {
+    return current.service.paths().map(decodeURIComponent)
+  },
   /** The toasts shown so far, by title. */
   toasts(): string[] {
     return current.screen.toasts.map((toast) => toast.title)
@@ -119,4 +133,45 @@ export async function mountPage<P extends RoutePath>(
   await vi.dynamicImportSettled()
   await flushPromises()
   return { ...mounted, ...platform }
+}
+
+/**
+ * Replies held back one request at a time: `hold(path)` answers a path of the service and waits in
+ * `held`, in the order asked, until the test releases it or lets it time out.
+ */
+export function heldReplies() {
+  const held: { path: string; release: (answer: unknown) => void; timeOut: () => void }[] = []
+  const hold = (path: string): Promise<unknown> =>
+    new Promise((release, fail) => {
+      held.push({
+        path,
+        release,
+        timeOut: () => {
+          fail(new HttpError('timeout', path))
+        },
+      })
+    })
+  return { held, hold }
+}
+
+/** A guarded tap on the `selector` element showing `text` once the last tap's guard has passed (fake timers). */
+export async function tap(view: VueWrapper, selector: string, text: string): Promise<void> {
+  vi.advanceTimersByTime(TAP_GUARD_MS)
+  const target = view.findAll(selector).find((one) => one.text() === text)
+  if (!target) throw new Error(`no ${selector} "${text}"`)
+  await target.trigger('click')
+  await flushPromises()
+}
+
+/** Types into the page's text box. */
+export async function type(view: VueWrapper, text: string): Promise<void> {
+  await view.find('input').setValue(text)
+  await flushPromises()
+}
+
+/** Types into the page's text box and sends its form, as the keyboard's search key does. */
+export async function submit(view: VueWrapper, text: string): Promise<void> {
+  await type(view, text)
+  await view.find('form').trigger('submit')
+  await flushPromises()
 }

@@ -1,19 +1,15 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { mountPage } from '@/platform/scripted/page'
+import { heldReplies, mountPage, platform, submit } from '@/platform/scripted/pageTest'
 import { readStorage, writeStorage } from '@/store/storageKeys'
-import { category, heldService, HOLD, ok, product, rows } from '../../testing/heldService'
-import { submit, useScriptedPageEachTest } from '../../testing/pageTest'
-import Page from './index.vue'
+import { category, ok, product, rows } from '../../testing'
 
 const SHOP = '1234567890123456789'
 const OTHER_SHOP = '1001'
 const categoryPath = /^\/shop\/api\/category\/getCategoryList\/1\/10\/([^/]*)\/\d+\/0\/1\/0$/
 const productPath = /^\/shop\/api\/product\/search\/(\d+)\/10\/([^/]*)\/([^/]*)\/\d+$/
 
-const page = useScriptedPageEachTest()
-let service: ReturnType<typeof heldService>
 let found: Record<string, unknown[]>
 
 const tenProducts = (from: number) => Array.from({ length: 10 }, (_, i) => product(String(from + i)))
@@ -33,16 +29,20 @@ beforeEach(() => {
     萝卜: [category('4', '根茎'), category('5', '腌菜')],
     '  ': [category('1', '蔬菜')],
   }
-  service = heldService(answer)
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  platform.answerDecoded(answer)
+})
+
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 async function open(shopId = SHOP) {
-  const { view } = mountPage(Page, { path: '/home/business/search', query: { shopId } })
-  await flushPromises()
+  const { view } = await mountPage('/home/business/search', { query: { shopId } })
   return view
 }
 
-const productRequests = () => service.paths.filter((path) => productPath.test(path))
+const productRequests = () => platform.decodedPaths().filter((path) => productPath.test(path))
 const names = (view: VueWrapper) => view.findAll('.product-list .name').map((one) => one.text())
 
 describe('in-shop search', () => {
@@ -54,15 +54,15 @@ describe('in-shop search', () => {
   it('refuses a keyword with a comma and asks nothing', async () => {
     const view = await open()
     await submit(view, '白菜,')
-    expect(page.screen.toasts.map((toast) => toast.title)).toEqual(['请搜索有效商品'])
-    expect(service.paths).toEqual([])
+    expect(platform.toasts()).toEqual(['请搜索有效商品'])
+    expect(platform.decodedPaths()).toEqual([])
     expect(readStorage('history')).toBe('')
   })
 
   it('searches a keyword of spaces only', async () => {
     const view = await open()
     await submit(view, '  ')
-    expect(service.paths[0]).toBe(`/shop/api/category/getCategoryList/1/10/  /${SHOP}/0/1/0`)
+    expect(platform.decodedPaths()[0]).toBe(`/shop/api/category/getCategoryList/1/10/  /${SHOP}/0/1/0`)
     expect(view.findAll('.chip').map((chip) => chip.text())).toEqual(['蔬菜'])
   })
 
@@ -112,7 +112,7 @@ describe('in-shop search', () => {
   it('asks page 2 of a chip after its 10 rows when the list reaches its end', async () => {
     const view = await open()
     await submit(view, '白菜')
-    service = heldService((path) =>
+    platform.answerDecoded((path) =>
       path === `/shop/api/product/search/1/10/白菜/2/${SHOP}` ? rows(tenProducts(100)) : answer(path),
     )
     await view.findAll('.chip')[1]?.trigger('click')
@@ -120,20 +120,21 @@ describe('in-shop search', () => {
     expect(view.findAll('.product-list .name')).toHaveLength(10)
     view.findComponent({ name: 'van-list' }).vm.$emit('load')
     await flushPromises()
-    expect(service.paths.at(-1)).toBe(`/shop/api/product/search/2/10/白菜/2/${SHOP}`)
+    expect(platform.decodedPaths().at(-1)).toBe(`/shop/api/product/search/2/10/白菜/2/${SHOP}`)
     expect(view.findAll('.product-list .name')).toHaveLength(11)
   })
 
   it("drops the pane's own page 1 once a later chip's rows have come", async () => {
     const view = await open()
-    service = heldService((path) =>
-      productPath.test(path) && path.endsWith(`/1/${SHOP}`) ? HOLD : answer(path),
+    const { held, hold } = heldReplies()
+    platform.answerDecoded((path) =>
+      productPath.test(path) && path.endsWith(`/1/${SHOP}`) ? hold(path) : answer(path),
     )
     await submit(view, '白菜')
     await view.findAll('.chip')[1]?.trigger('click')
     await flushPromises()
     expect(names(view)).toEqual(['白菜@2'])
-    service.held[0]?.answer(rows([product('77', '旧的第一页')]))
+    held[0]?.release(rows([product('77', '旧的第一页')]))
     await flushPromises()
     expect(names(view)).toEqual(['白菜@2'])
   })
@@ -152,15 +153,15 @@ describe('in-shop search', () => {
     const view = await open()
     await view.findAll('.history .chip')[0]?.trigger('click')
     await flushPromises()
-    expect(service.paths[0]).toBe(`/shop/api/category/getCategoryList/1/10/白菜/${SHOP}/0/1/0`)
+    expect(platform.decodedPaths()[0]).toBe(`/shop/api/category/getCategoryList/1/10/白菜/${SHOP}/0/1/0`)
     expect(readStorage('history')).toEqual(['白菜', '萝卜'])
   })
 
   it('keeps history and view on a refused category query', async () => {
     const view = await open()
-    service = heldService(() => ({ code: 500, msg: '服务繁忙' }))
+    platform.answerDecoded(() => ({ code: 500, msg: '服务繁忙' }))
     await submit(view, '白菜')
-    expect(page.screen.toasts.map((toast) => toast.title)).toEqual(['服务繁忙'])
+    expect(platform.toasts()).toEqual(['服务繁忙'])
     expect(view.find('.history').exists()).toBe(true)
     expect(readStorage('history')).toBe('')
   })
@@ -177,12 +178,12 @@ describe('two in-shop searches on the stack', () => {
     expect(names(second)).toEqual(['萝卜@5'])
     expect(names(first)).toEqual(['白菜@1'])
 
-    const from = service.paths.length
+    const from = platform.decodedPaths().length
     first.findComponent({ name: 'van-list' }).vm.$emit('load')
     await flushPromises()
     await first.findAll('.chip')[1]?.trigger('click')
     await flushPromises()
-    expect(service.paths.slice(from)).toEqual([
+    expect(platform.decodedPaths().slice(from)).toEqual([
       `/shop/api/product/search/2/10/白菜/1/${SHOP}`,
       `/shop/api/product/search/1/10/白菜/2/${SHOP}`,
     ])

@@ -1,34 +1,10 @@
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { http, HttpError, type Http, type HttpRequest, type HttpResponse } from '@/platform/http'
+import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, expect, it, vi } from 'vitest'
+import { heldReplies, platform } from '@/platform/scripted/pageTest'
 import { ossUrl } from '@/utils/public/picture'
 import GradeCommentList from './GradeCommentList.vue'
 
-enableAutoUnmount(afterEach)
-
 const ID = '1234567890123456789'
-
-/** A service whose answers the test gives, one request at a time. */
-function heldService() {
-  const held: { req: HttpRequest; answer: (body: unknown) => void; fail: () => void }[] = []
-  const service: Http = {
-    request: (req) =>
-      new Promise<HttpResponse>((resolve, reject) => {
-        held.push({
-          req,
-          answer: (body) => {
-            resolve({ statusCode: 200, data: body })
-          },
-          fail: () => {
-            reject(new HttpError('timeout', req.url))
-          },
-        })
-      }),
-    uploadFile: () => Promise.reject(new Error('no uploads')),
-    downloadFile: () => Promise.reject(new Error('no downloads')),
-  }
-  return { held, service }
-}
 
 const comment = (userNickname: string) => ({
   userNickname,
@@ -44,16 +20,15 @@ const page = (...names: string[]) => ({
   data: { rows: names.map(comment), total: names.length },
 })
 
-let server: ReturnType<typeof heldService>
+// every request waits until the test answers it
+let server: ReturnType<typeof heldReplies>
 
 beforeEach(() => {
-  server = heldService()
-  http.set(server.service)
+  server = heldReplies()
+  platform.service.answer(server.hold)
 })
 
-afterEach(() => {
-  http.reset()
-})
+const sentBodies = () => platform.service.sent().map((sent) => sent.body)
 
 const list = (i: number, index: number) =>
   mount(GradeCommentList, { props: { productId: ID, i, index, height: 500 } })
@@ -64,10 +39,8 @@ it('loads its grade once selected and shows masked names and avatars', async () 
   expect(server.held).toHaveLength(0)
   await view.setProps({ index: 1 })
   await flushPromises()
-  expect(server.held.map(({ req }) => req.data)).toEqual([
-    { commentGrade: 3, pageNum: 1, pageSize: 10, status: 0, productId: ID },
-  ])
-  server.held[0]?.answer(page('王小二'))
+  expect(sentBodies()).toEqual([{ commentGrade: 3, pageNum: 1, pageSize: 10, status: 0, productId: ID }])
+  server.held[0]?.release(page('王小二'))
   await flushPromises()
   expect(view.find('.name').text()).toBe('王**')
   expect(view.find('.avatar').attributes('src')).toBe(ossUrl('user/a.png'))
@@ -77,14 +50,14 @@ it('drops an answer that comes after another grade was chosen, and asks again wh
   const view = list(2, 2)
   await flushPromises()
   await view.setProps({ index: 3 })
-  server.held[0]?.answer(page('过时的'))
+  server.held[0]?.release(page('过时的'))
   await flushPromises()
   expect(view.text()).not.toContain('过时的')
 
   await view.setProps({ index: 2 })
   await flushPromises()
   expect(server.held).toHaveLength(2)
-  server.held[1]?.answer(page('李四'))
+  server.held[1]?.release(page('李四'))
   await flushPromises()
   expect(view.findAll('.content').map((row) => row.text())).toEqual(['李四说很新鲜'])
 })
@@ -92,7 +65,7 @@ it('drops an answer that comes after another grade was chosen, and asks again wh
 it('shows the failed state for a reply without rows', async () => {
   const view = list(0, 0)
   await flushPromises()
-  server.held[0]?.answer({ code: 500, msg: '服务繁忙' })
+  server.held[0]?.release({ code: 500, msg: '服务繁忙' })
   await flushPromises()
   expect(view.text()).toContain('加载失败，点击重新加载')
 })
@@ -101,7 +74,7 @@ it('shows the rows it can read when a page holds null or text rows', async () =>
   const view = list(0, 0)
   await flushPromises()
   const { data } = page('王小二')
-  server.held[0]?.answer({
+  server.held[0]?.release({
     code: 0,
     msg: '',
     data: { ...data, rows: [null, 'x', { ...comment('李四'), userNickname: 7 }, ...data.rows] },
@@ -115,7 +88,7 @@ it('shows the failed state after a time-out instead of loading on', async () => 
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
   const view = list(0, 0)
   await flushPromises()
-  server.held[0]?.fail()
+  server.held[0]?.timeOut()
   await flushPromises()
   expect(view.text()).not.toContain('加载中')
   expect(view.text()).toContain('加载失败，点击重新加载')
