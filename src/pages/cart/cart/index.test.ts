@@ -1,59 +1,31 @@
-import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetPlatform } from '@/platform/scripted/reset'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
 import { useNoticeHostEachTest } from '@/components/noticeTesting'
-import { appRuntime } from '@/platform/app'
-import { http, type HttpRequest, type UploadRequest } from '@/platform/http'
-import { navigation } from '@/platform/nav'
-import { scriptedRuntime } from '@/platform/scripted/app'
-import { scriptedHttp } from '@/platform/scripted/http'
-import { mountPage } from '@/platform/scripted/page'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import ScrollList from '@/platform/ScrollList.vue'
-import { scriptedUi } from '@/platform/scripted/ui'
 import { tabBarBadges } from '@/platform/tabBar'
-import { ui } from '@/platform/ui'
 import { useCartStore } from '@/store/cart'
 import { readStorage, writeStorage } from '@/store/storageKeys'
-import { freshStore } from '@/store/testSupport'
 import type { ShopCarItemDTO } from '@/utils/model/cart'
-import Page from './index.vue'
 import { cartLine } from './testing/cartLine'
-import { scriptedNavigation } from '@/platform/scripted/navigation'
-
-let nav = scriptedNavigation()
-beforeEach(() => {
-  nav = scriptedNavigation()
-  navigation.set(nav)
-})
-afterEach(() => {
-  navigation.reset()
-})
-
-enableAutoUnmount(afterEach)
 
 const LIST = '/shopcar/getListShopCar/0'
 const CHECK = '/shop/api/shop/check/buy'
 
-type Request = HttpRequest | UploadRequest
 type Answer = { code: number; msg?: string; data?: unknown }
 let answers: Record<string, Answer>
-let service: ReturnType<typeof scriptedHttp>
-let screen: ReturnType<typeof scriptedUi>
 
-const pathOf = (req: Request) => req.url.replace(/^\/api/, '').replace(/\?.*$/, '')
-const sent = () => service.requests.map((req) => [pathOf(req), 'data' in req ? req.data : undefined])
-const titles = () => screen.toasts.map((toast) => toast.title)
+const sent = () => platform.service.sent().map(({ path, body }) => [path, body])
+const titles = () => platform.toasts()
 const serverCart = (shopProductList: ShopCarItemDTO[], oosProductList: ShopCarItemDTO[] = []) => ({
   code: 0,
   data: { shopProductList, oosProductList },
 })
 
 async function open({ signedIn }: { signedIn: boolean }): Promise<VueWrapper> {
-  if (signedIn) writeStorage('isLogin', true)
   // attached, so a note editor can take focus
-  const { view } = mountPage(Page, { path: '/pages/cart/cart/index', attachTo: document.body })
-  await flushPromises()
+  const { view } = await mountPage('/pages/cart/cart/index', { signedIn, attachTo: document.body })
   return view
 }
 
@@ -97,18 +69,12 @@ const storedNumbers = () => (readStorage('shopProductList') || []).map((line) =>
 beforeEach(() => {
   vi.clearAllMocks()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  freshStore()
   answers = {}
-  service = scriptedHttp((req) => ({ body: { msg: '', ...(answers[pathOf(req)] ?? { code: 0 }) } }))
-  http.set(service)
-  screen = scriptedUi()
-  ui.set(screen)
-  appRuntime.set(scriptedRuntime())
+  platform.service.answer((path) => ({ msg: '', ...(answers[path] ?? { code: 0 }) }))
 })
 
 afterEach(() => {
   vi.useRealTimers()
-  resetPlatform()
 })
 
 it('loads the server cart with the marks left before, its totals and the unavailable group', async () => {
@@ -137,7 +103,7 @@ it.each<[string, Answer | 'drop']>([
   answers[LIST] = serverCart(lines)
   const view = await open({ signedIn: true })
   const shown = numbers(view)
-  if (answer === 'drop') http.set(scriptedHttp(() => 'drop'))
+  if (answer === 'drop') platform.service.answer(() => 'drop')
   else answers[LIST] = answer
   // the list's pull-down
   view.findComponent(ScrollList).vm.$emit('down')
@@ -175,7 +141,7 @@ describe('a change the service refuses is put back', () => {
     expect(sent()).toContainEqual(['/shopcar/add', { number: 1, productId: '1', remark: '' }])
     expect(numbers(view)).toEqual(['2'])
     expect(useCartStore().totalPrice).toBe(12)
-    expect(screen.toasts).toContainEqual({ title: '成功加入购物车', icon: 'none', duration: 800 })
+    expect(platform.screen.toasts).toContainEqual({ title: '成功加入购物车', icon: 'none', duration: 800 })
   })
 
   it.each([
@@ -186,10 +152,8 @@ describe('a change the service refuses is put back', () => {
     answers[LIST] = serverCart([cartLine({ number: 2 })])
     const view = await open({ signedIn: true })
     // the service acted, but its answer never arrived
-    http.set(
-      scriptedHttp((req) =>
-        pathOf(req) === path ? 'drop' : { body: serverCart([cartLine({ number: held })]) },
-      ),
+    platform.service.answer((sentPath) =>
+      sentPath === path ? 'drop' : serverCart([cartLine({ number: held })]),
     )
     await tapRow(view, 0, button)
     expect(titles()).toContain('网络异常，请稍后重试')
@@ -261,7 +225,7 @@ it('writes a guest’s delete to storage at once', async () => {
   expect(readStorage('shopProductList')).toBe('')
   expect(useCartStore().totalNum).toBe(0)
   expect(view.text()).toContain('去首页逛逛')
-  expect(service.requests).toHaveLength(0)
+  expect(platform.service.requests).toHaveLength(0)
 })
 
 describe('checkout', () => {
@@ -300,16 +264,16 @@ describe('checkout', () => {
       ['2', ['12']],
     ])
     expect(readStorage('cartList') || []).toMatchObject([{ productDTO: { productId: '14' } }])
-    expect(nav.urls('navigateTo')).toContain('/cart/placeOrder/index')
+    expect(platform.nav.urls('navigateTo')).toContain('/cart/placeOrder/index')
   })
 
   it('goes on to confirmation from the capacity warning', async () => {
     await checkOut({ code: 4005, msg: '摊位1今日已满' })
     expect(popupText()).toContain('请问要继续加入购物车吗？')
     expect(popupText()).toContain('摊位1今日已满')
-    expect(nav.urls('navigateTo')).toEqual([])
+    expect(platform.nav.urls('navigateTo')).toEqual([])
     await tapPopup('继续')
-    expect(nav.urls('navigateTo')).toContain('/cart/placeOrder/index')
+    expect(platform.nav.urls('navigateTo')).toContain('/cart/placeOrder/index')
     expect(popupText()).toBe('')
   })
 
@@ -317,7 +281,7 @@ describe('checkout', () => {
     await checkOut({ code: 81060001, msg: '', data: '{"orderNo":12345678901234567891}' })
     expect(popupText()).toContain('您有订单还未支付，请先处理')
     await tapPopup('前去处理')
-    expect(nav.urls('navigateTo')).toContain('/order/pendingPayment?id=12345678901234567891')
+    expect(platform.nav.urls('navigateTo')).toContain('/order/pendingPayment?id=12345678901234567891')
     expect(popupText()).toBe('')
   })
 
@@ -339,7 +303,7 @@ describe('checkout', () => {
   it('shows any other refusal as a toast', async () => {
     await checkOut({ code: 500, msg: '系统繁忙' })
     expect(titles()).toEqual(['系统繁忙'])
-    expect(nav.urls('navigateTo')).toEqual([])
+    expect(platform.nav.urls('navigateTo')).toEqual([])
   })
 
   it('asks for a ticked line and still keeps every line when none is ticked', async () => {
@@ -347,7 +311,9 @@ describe('checkout', () => {
     const view = await open({ signedIn: true })
     await tap(view, '.all')
     await tap(view, '.submit')
-    expect(screen.toasts).toEqual([{ title: '未选中。请选择购买的商品', icon: 'none', duration: 5000 }])
+    expect(platform.screen.toasts).toEqual([
+      { title: '未选中。请选择购买的商品', icon: 'none', duration: 5000 },
+    ])
     expect(readStorage('cartList') || []).toHaveLength(4)
     expect(sent().map(([path]) => path)).toEqual([LIST])
   })
@@ -356,7 +322,7 @@ describe('checkout', () => {
     writeStorage('shopProductList', shopLines())
     const view = await open({ signedIn: false })
     await tap(view, '.submit')
-    expect(nav.urls('redirectTo')).toContain('/login/login')
-    expect(service.requests).toHaveLength(0)
+    expect(platform.nav.urls('redirectTo')).toContain('/login/login')
+    expect(platform.service.requests).toHaveLength(0)
   })
 })
