@@ -1,33 +1,11 @@
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetPlatform } from '@/platform/scripted/reset'
 import { TAP_GUARD_MS } from '@/app/tapGuard'
-import { appRuntime } from '@/platform/app'
-import { http, type HttpRequest, type UploadRequest } from '@/platform/http'
-import { navigation } from '@/platform/nav'
-import { scriptedRuntime } from '@/platform/scripted/app'
-import { scriptedHttp } from '@/platform/scripted/http'
-import { mountPage } from '@/platform/scripted/page'
+import { mountPage, platform } from '@/platform/scripted/pageTest'
 import { scriptedShare } from '@/platform/scripted/social'
-import { scriptedUi } from '@/platform/scripted/ui'
 import { share } from '@/platform/share'
-import { ui } from '@/platform/ui'
-import { readStorage, writeStorage } from '@/store/storageKeys'
-import { freshStore } from '@/store/testSupport'
+import { readStorage } from '@/store/storageKeys'
 import { ossUrl } from '@/utils/public/picture'
-import Page from './index.vue'
-import { scriptedNavigation } from '@/platform/scripted/navigation'
-
-let nav = scriptedNavigation()
-beforeEach(() => {
-  nav = scriptedNavigation()
-  navigation.set(nav)
-})
-afterEach(() => {
-  navigation.reset()
-})
-
-enableAutoUnmount(afterEach)
 
 const ID = '1234567890123456789'
 
@@ -75,23 +53,21 @@ function detail({ shopStatus = 0, status = 0, totalInventory, dailyInventory = 5
   }
 }
 
-type Request = HttpRequest | UploadRequest
 let answers: Record<string, unknown>
-let service: ReturnType<typeof scriptedHttp>
-let screen: ReturnType<typeof scriptedUi>
 
-const pathOf = (req: Request) => req.url.replace(/^\/api/, '')
-const sent = () => service.requests.map((req) => [pathOf(req), 'data' in req ? req.data : undefined])
-const titles = () => screen.toasts.map((toast) => toast.title)
+const sent = () => platform.service.sent().map((req) => [req.path, req.body])
+const titles = () => platform.toasts()
 
 async function open(query: Record<string, string> = { productId: ID }, signedIn = false) {
-  if (signedIn) writeStorage('isLogin', true)
-  const mounted = mountPage(Page, { path: '/home/merchantDetails/index', query })
-  await flushPromises()
-  return mounted.view
+  const { view } = await mountPage('/home/merchantDetails/index', {
+    rawQuery: query,
+    signedIn,
+    replies: answers,
+  })
+  return view
 }
 
-async function tap(view: Awaited<ReturnType<typeof open>>, selector: string) {
+async function tap(view: VueWrapper, selector: string) {
   vi.advanceTimersByTime(TAP_GUARD_MS)
   await view.find(selector).trigger('click')
   await flushPromises()
@@ -100,18 +76,11 @@ async function tap(view: Awaited<ReturnType<typeof open>>, selector: string) {
 beforeEach(() => {
   vi.clearAllMocks()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  freshStore()
   answers = { [`/shop/api/product/info/${ID}`]: detail() }
-  service = scriptedHttp((req) => ({ body: answers[pathOf(req)] ?? { code: 0, msg: '' } }))
-  http.set(service)
-  screen = scriptedUi()
-  ui.set(screen)
-  appRuntime.set(scriptedRuntime())
 })
 
 afterEach(() => {
   vi.useRealTimers()
-  resetPlatform()
 })
 
 it('keeps a 19-digit product id exact from the route to the request and the cart line', async () => {
@@ -181,7 +150,7 @@ it('refuses an add when the local cart already holds the whole stock, sending no
   expect(readStorage('shopProductList')).toMatchObject([{ number: 5 }])
   await tap(view, '.add')
   expect(readStorage('shopProductList')).toMatchObject([{ number: 5 }])
-  expect(screen.toasts.at(-1)).toEqual({ title: '该商品被抢光了！', icon: 'none', duration: 3000 })
+  expect(platform.screen.toasts.at(-1)).toEqual({ title: '该商品被抢光了！', icon: 'none', duration: 3000 })
   expect(sent().filter(([path]) => path === '/shopcar/add')).toEqual([])
 })
 
@@ -221,7 +190,7 @@ it('shares a card of the product and opens its shop with the whole product recor
     }),
   ])
   await tap(view, '.action:nth-child(1)')
-  const url = nav.urls('navigateTo')[0] ?? ''
+  const url = platform.nav.urls('navigateTo')[0] ?? ''
   expect(url.startsWith('/home/business/index?list=')).toBe(true)
   expect(JSON.parse(decodeURIComponent(url.split('list=')[1] ?? ''))).toMatchObject({ shopId: '9' })
 })
