@@ -1,56 +1,54 @@
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, KeepAlive, nextTick, provide, ref } from 'vue'
+import { nextTick } from 'vue'
 import { $EventBus } from '@/app/eventBus'
-import { appRuntime } from '@/platform/app'
-import { http, type Http, type HttpRequest, type UploadRequest } from '@/platform/http'
-import { navigation } from '@/platform/nav'
-import { PAGE_KEY } from '@/platform/nav/lifecycle'
-import { scriptedRuntime } from '@/platform/scripted/app'
-import { scriptedHttp } from '@/platform/scripted/http'
-import { scriptedNavigation } from '@/platform/scripted/navigation'
-import { testPageEntry } from '@/platform/scripted/page'
-import { resetPlatform } from '@/platform/scripted/reset'
-import { scriptedUi } from '@/platform/scripted/ui'
-import { ui } from '@/platform/ui'
+import type { HttpRequest, UploadRequest } from '@/platform/http'
+import { heldReplies, mountPage, platform } from '@/platform/scripted/pageTest'
 import { readStorage, writeStorage } from '@/store/storageKeys'
-import { freshStore } from '@/store/testSupport'
 import OrderCardList from './components/OrderCardList.vue'
 import OrderTipsPopup from './components/OrderTipsPopup.vue'
 import ServiceCardList from './components/ServiceCardList.vue'
-import Page from './index.vue'
 import type { OrderRow } from './orderRows'
 
 const PAY = '/order/api/pay/list/user'
 const ORDERS = '/distribute/order/userList'
 const SERVICE = '/distribute/order/service/userList'
 
-type Request = HttpRequest | UploadRequest
 type Body = Record<string, unknown>
 type Answer = { code: number; msg?: string; data?: unknown } | 'drop'
 
 let answers: Record<string, (body: Body) => Answer>
-let held: { path: string; status?: number; release: Promise<void> } | undefined
-let service: ReturnType<typeof scriptedHttp>
-// in the order sent, held requests included
-let sent: Request[]
-let screen: ReturnType<typeof scriptedUi>
-let nav = scriptedNavigation()
+// requests to this path (of one status) wait in `held` until the test releases them
+let holding: { path: string; status?: number } | undefined
+let replies: ReturnType<typeof heldReplies>
+// the bodies of the held requests, in the order of `replies.held`
+let heldBodies: Body[]
 
-const pathOf = (req: Request) => req.url.replace(/^\/api/, '').replace(/\?.*$/, '')
-const bodyOf = (req: Request): Body => ('data' in req ? (req.data as Body) : {})
-const asked = (path: string) => sent.filter((req) => pathOf(req) === path).map((req) => bodyOf(req))
+const bodyOf = (req: HttpRequest | UploadRequest): Body => ('data' in req ? (req.data as Body) : {})
+// in the order sent, held requests included
+const asked = (path: string) =>
+  platform.service
+    .sent()
+    .filter((sent) => sent.path === path)
+    .map((sent) => (sent.body ?? {}) as Body)
 
 const rowsPage = (rows: unknown[]): Answer => ({ code: 0, msg: '', data: { rows, total: rows.length } })
 
-/** Holds the next requests to `path` (of one status) until the returned release is called. */
+const reply = (path: string, body: Body): unknown => {
+  const answer = answers[path]?.(body) ?? { code: 0 }
+  return answer === 'drop' ? 'drop' : { msg: '', ...answer }
+}
+
+/** Holds the next requests to `path` (of one status); `release` answers them as the service would then. */
 function hold(path: string, status?: number): () => void {
-  let release: () => void = () => undefined
-  const gate = new Promise<void>((resolve) => {
-    release = resolve
-  })
-  held = { path, status, release: gate }
-  return release
+  holding = { path, status }
+  return () => {
+    holding = undefined
+    const bodies = heldBodies.splice(0)
+    replies.held.splice(0).forEach((one, i) => {
+      one.release(reply(path, bodies[i] ?? {}))
+    })
+  }
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -86,35 +84,31 @@ function serviceRequest(n: number) {
   return { id: `700${pad(n)}`, status: 0, refundFee: 12.5, distributeOrderSub: { productId: '1' } }
 }
 
-/** Mounts the page in a KeepAlive as the stack does; `cover` and `uncover` hide and show it. */
-function openPage() {
-  const entry = testPageEntry(Page, '/pages/order/index')
-  const shown = ref(true)
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_KEY, entry)
-      return () => h(KeepAlive, null, [shown.value ? h(Page) : h('p', 'another page')])
+/** Opens the tab as the stack does; `cover` and `uncover` hide and show it. */
+async function open({ signedIn = true }: { signedIn?: boolean } = {}) {
+  const { view, entry } = await mountPage('/pages/order/index', {
+    signedIn,
+    replies: (path, req) => {
+      const body = bodyOf(req)
+      const gate = holding
+      if (gate && path === gate.path && (gate.status === undefined || body.status === gate.status)) {
+        heldBodies.push(body)
+        return replies.hold(path)
+      }
+      return reply(path, body)
     },
   })
-  const view = mount(Host, { attachTo: document.body })
   return {
     view,
     async cover() {
-      shown.value = false
+      for (const hide of entry.hooks.hide) hide()
       await flushPromises()
     },
     async uncover() {
-      shown.value = true
+      for (const show of entry.hooks.show) show()
       await flushPromises()
     },
   }
-}
-
-async function open({ signedIn = true }: { signedIn?: boolean } = {}) {
-  if (signedIn) writeStorage('isLogin', true)
-  const page = openPage()
-  await flushPromises()
-  return page
 }
 
 const shownRows = (view: VueWrapper): OrderRow[] => view.findComponent(OrderCardList).props('list') ?? []
@@ -148,51 +142,22 @@ async function tapTab(view: VueWrapper, name: string): Promise<void> {
 
 const footer = (view: VueWrapper) => view.find('.van-list__finished-text')
 
-enableAutoUnmount(afterEach)
-
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   // late in the evening: a window written in UTC would name another day in most zones
   vi.setSystemTime(new Date(2024, 2, 7, 23, 40, 0))
-  freshStore()
   answers = {
     [PAY]: () => rowsPage([]),
     [ORDERS]: () => rowsPage([]),
     [SERVICE]: () => rowsPage([]),
   }
-  held = undefined
-  sent = []
-  service = scriptedHttp((req) => {
-    const answer = answers[pathOf(req)]?.(bodyOf(req)) ?? { code: 0 }
-    return answer === 'drop' ? 'drop' : { body: { msg: '', ...answer } }
-  })
-  // a held request waits for its release before the service answers it
-  const gated: Http = {
-    ...service,
-    async request(req) {
-      sent.push(req)
-      const gate = held
-      if (
-        gate &&
-        pathOf(req) === gate.path &&
-        (gate.status === undefined || bodyOf(req).status === gate.status)
-      )
-        await gate.release
-      return service.request(req)
-    },
-  }
-  http.set(gated)
-  screen = scriptedUi()
-  ui.set(screen)
-  appRuntime.set(scriptedRuntime())
-  nav = scriptedNavigation()
-  navigation.set(nav)
+  holding = undefined
+  replies = heldReplies()
+  heldBodies = []
 })
 
 afterEach(() => {
   vi.useRealTimers()
-  resetPlatform()
-  document.body.innerHTML = ''
 })
 
 describe('有效订单', () => {
@@ -285,8 +250,8 @@ describe('有效订单', () => {
   ])('sends a guest to the sign-in page when %s answer 401', async (_case, path) => {
     answers[path] = () => ({ code: 401, msg: '请登录' })
     await open({ signedIn: false })
-    expect(nav.calls).toEqual([{ kind: 'redirectTo', path: '/login/login', query: undefined }])
-    expect(screen.toasts).toEqual([])
+    expect(platform.nav.calls).toEqual([{ kind: 'redirectTo', path: '/login/login', query: undefined }])
+    expect(platform.screen.toasts).toEqual([])
   })
 
   it.each<[string, Answer, string[]]>([
@@ -303,7 +268,7 @@ describe('有效订单', () => {
       expect(view.findComponent({ name: 'van-pull-refresh' }).props('modelValue')).toBe(false)
       expect(view.find('.van-list__error-text').text()).toBe('加载失败，点击重新加载')
       expect(shownIds(view)).toEqual(['10000', '10001'])
-      expect(screen.toasts.map((toast) => toast.title)).toEqual(toasts)
+      expect(platform.toasts()).toEqual(toasts)
       // the failed footer's retry runs the whole reload again
       answers[PAY] = () => rowsPage([payOrder(0)])
       await retry(view)
@@ -334,7 +299,7 @@ describe('有效订单', () => {
     answers[ORDERS] = () => rowsPage(deliveryOrders(2))
     const release = hold(ORDERS)
     const { view } = await open()
-    held = undefined
+    holding = undefined
     await pullDown(view)
     release()
     await flushPromises()
@@ -384,7 +349,7 @@ describe('待评价 and 已完成', () => {
     const { view } = await open()
     answers[ORDERS] = () => ({ code: 401, msg: '请登录' })
     await tapTab(view, '已完成')
-    expect(nav.calls).toEqual([{ kind: 'redirectTo', path: '/login/login', query: undefined }])
+    expect(platform.nav.calls).toEqual([{ kind: 'redirectTo', path: '/login/login', query: undefined }])
   })
 })
 
@@ -456,13 +421,13 @@ describe('show and hide', () => {
     writeStorage('register', true)
     await page.uncover()
     expect(asked(PAY)).toHaveLength(1)
-    expect(screen.toasts).toEqual([])
+    expect(platform.screen.toasts).toEqual([])
   })
 
   it('welcomes a new user once signed in', async () => {
     writeStorage('register', true)
     await open()
-    expect(screen.toasts).toEqual([{ title: '注册成功，已成功登录', icon: 'none', duration: 2000 }])
+    expect(platform.screen.toasts).toEqual([{ title: '注册成功，已成功登录', icon: 'none', duration: 2000 }])
   })
 
   it('writes the three flags false on hide', async () => {
