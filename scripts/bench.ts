@@ -59,20 +59,26 @@ interface Figures {
   ms: number
   /** Requests started before then, the document included. */
   requests: number
+  /** Pictures the drawing that shows the moment asks for itself; not among `requests`. */
+  drawnPictures: number
   jsBytes: number
   cssBytes: number
 }
 
 interface Timed {
   name: string
+  initiatorType: string
   startTime: number
   responseEnd: number
 }
 
 interface Run {
   figures: Figures
-  /** Every request started before the moment, in order; those the moment itself starts are not. */
-  waterfall: Timed[]
+  /**
+   * Every request started before the moment, in order, and whether the moment's drawing asked for
+   * it; those the moment itself starts after it are not.
+   */
+  waterfall: (Timed & { byMoment: boolean })[]
 }
 
 type AssetKind = 'js' | 'css'
@@ -139,18 +145,29 @@ async function measure(appUrl: string, target: PageCase, executablePath: string)
     await context.route('**/*', (route) =>
       isAllowed(route.request().url()) ? route.continue() : route.abort('blockedbyclient'),
     )
-    // the moment the element appears, on the page's own clock; the bench waits on it without polling
+    // the moment the element appears, on the page's own clock; the bench waits on it without polling.
+    // The pictures added by the same drawing are asked by the moment itself, a few ms before the
+    // observer hears of it: they are told apart from the requests that came before it
     await context.addInitScript((selector) => {
       performance.setResourceTimingBufferSize(1000)
+      const drawn: string[] = []
       const marked = new Promise<number>((resolve) => {
-        const observer = new MutationObserver(() => {
+        const observer = new MutationObserver((records) => {
           if (!document.querySelector(selector)) return
           observer.disconnect()
-          resolve(performance.mark('moment').startTime)
+          const moment = performance.mark('moment').startTime
+          for (const record of records)
+            for (const node of record.addedNodes) {
+              if (!(node instanceof Element)) continue
+              const pictures = node instanceof HTMLImageElement ? [node] : node.querySelectorAll('img')
+              for (const picture of pictures) if (picture.src) drawn.push(picture.src)
+            }
+          resolve(moment)
         })
         observer.observe(document, { subtree: true, childList: true, attributes: true })
       })
       Object.defineProperty(window, '__benchMoment', { value: marked })
+      Object.defineProperty(window, '__benchDrawn', { value: drawn })
     }, target.selector)
 
     const page = await context.newPage()
@@ -189,11 +206,21 @@ async function measure(appUrl: string, target: PageCase, executablePath: string)
     const entries = await page.evaluate(() =>
       [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
         .filter((entry) => entry instanceof PerformanceResourceTiming)
-        .map(({ name, startTime, responseEnd }) => ({ name, startTime, responseEnd })),
+        .map(({ name, initiatorType, startTime, responseEnd }) => ({
+          name,
+          initiatorType,
+          startTime,
+          responseEnd,
+        })),
     )
+    const drawn = new Set(
+      await page.evaluate(() => (window as unknown as { __benchDrawn: string[] }).__benchDrawn),
+    )
+    const drawnByMoment = (entry: Timed) => entry.initiatorType === 'img' && drawn.has(entry.name)
     const waterfall = entries
       .filter((entry) => entry.startTime < ms)
       .sort((a, b) => a.startTime - b.startTime)
+    const before = waterfall.filter((entry) => !drawnByMoment(entry))
     const arrived = waterfall.filter((entry) => entry.responseEnd <= ms && gzipped.has(entry.name))
     const assets = await Promise.all(
       arrived.map(async (entry) => {
@@ -205,8 +232,14 @@ async function measure(appUrl: string, target: PageCase, executablePath: string)
     const total = (kind: AssetKind) =>
       assets.filter((a) => a.kind === kind).reduce((sum, a) => sum + a.bytes, 0)
     return {
-      figures: { ms, requests: waterfall.length, jsBytes: total('js'), cssBytes: total('css') },
-      waterfall,
+      figures: {
+        ms,
+        requests: before.length,
+        drawnPictures: waterfall.length - before.length,
+        jsBytes: total('js'),
+        cssBytes: total('css'),
+      },
+      waterfall: waterfall.map((entry) => ({ ...entry, byMoment: drawnByMoment(entry) })),
     }
   } finally {
     await browser.close()
@@ -225,6 +258,7 @@ function medians(runs: readonly Figures[]): Figures {
   return {
     ms: median(runs.map((r) => r.ms)),
     requests: median(runs.map((r) => r.requests)),
+    drawnPictures: median(runs.map((r) => r.drawnPictures)),
     jsBytes: median(runs.map((r) => r.jsBytes)),
     cssBytes: median(runs.map((r) => r.cssBytes)),
   }
@@ -259,15 +293,23 @@ function pageLines(target: PageCase, figures: Figures, reference: Figures | unde
       budget?.requests,
       reference?.requests,
     ),
+    line(
+      `${target.name} pictures its drawing asks for at that moment (not counted above)`,
+      figures.drawnPictures,
+      'requests',
+      undefined,
+      reference?.drawnPictures,
+    ),
     line(`${target.name} JS until then (gzip)`, figures.jsBytes, 'KiB', budget?.js, reference?.jsBytes),
     line(`${target.name} CSS until then (gzip)`, figures.cssBytes, 'KiB', budget?.css, reference?.cssBytes),
   ]
 }
 
-function waterfallLines(origin: string, waterfall: readonly Timed[]): string[] {
-  return waterfall.map(({ name, startTime, responseEnd }) => {
+function waterfallLines(origin: string, waterfall: Run['waterfall']): string[] {
+  return waterfall.map(({ name, startTime, responseEnd, byMoment }) => {
     const address = name.startsWith(origin) ? name.slice(origin.length) : name
-    return `  ${String(Math.round(startTime)).padStart(6)}-${String(Math.round(responseEnd)).padEnd(6)} ${address}`
+    const drawn = byMoment ? '  (asked by the drawing that shows the moment)' : ''
+    return `  ${String(Math.round(startTime)).padStart(6)}-${String(Math.round(responseEnd)).padEnd(6)} ${address}${drawn}`
   })
 }
 
@@ -318,7 +360,7 @@ async function main(): Promise<number> {
   try {
     const figures = PAGES.map(() => [] as Figures[])
     const referenceFigures = PAGES.map(() => [] as Figures[])
-    let homeWaterfall: Timed[] = []
+    let homeWaterfall: Run['waterfall'] = []
     // the builds alternate, so both see the machine alike
     for (let run = 0; run < runs; run += 1) {
       for (const [index, target] of PAGES.entries()) {

@@ -56,7 +56,10 @@ if (opensOnEntryPage()) {
       })
       // the page's code gets ready meanwhile
       runLogged(preloadEntryPage())
-      start(Promise.race([answered, waited]))
+      // a turn first: the tabs' answer may be waiting behind the entry, and the products are asked on it
+      setTimeout(() => {
+        start(Promise.race([answered, waited]))
+      }, 0)
     },
     (err: unknown) => {
       logFailure(err)

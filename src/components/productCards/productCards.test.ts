@@ -185,5 +185,9 @@ describe('the recommendation strip', () => {
     expect(view.find<HTMLElement>('.thumb').element.style.left).toBe('50%')
     await view.find('.title').trigger('click')
     expect(nav.urls('navigateTo')).toContain('/home/merchantDetails/index?productId=89')
+    // another tab's products start at the left again
+    await view.setProps({ recommendList: block({ list: [[{ ...rest, id: '90', alias: '菠菜' }]] }) })
+    await flushPromises()
+    expect(strip.element.scrollLeft).toBe(0)
   })
 })

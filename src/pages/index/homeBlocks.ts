@@ -36,9 +36,11 @@ export function useHomeBlocks() {
   const tabsTicket = latestRequest()
   const productsTicket = latestRequest()
 
+  // Each block takes an answer that came before the page asked at once, without waiting a turn: the
+  // page's first drawing then holds it, rather than a drawing of empty blocks redrawn a moment later.
   async function queryBanner(): Promise<void> {
     try {
-      const reply = await firstScreen.banner.take(askBanner)
+      const reply = firstScreen.banner.came()?.value ?? (await firstScreen.banner.take(askBanner))
       // whatever the code, a page of rows replaces the adverts; anything else leaves them
       if (isRowsPage(reply.data)) bannerList.value = listOf<AdvertisDTO>(reply.data.rows)
     } catch (err) {
@@ -48,7 +50,7 @@ export function useHomeBlocks() {
 
   async function queryNotice(): Promise<void> {
     try {
-      const reply = await firstScreen.notices.take(askNotices)
+      const reply = firstScreen.notices.came()?.value ?? (await firstScreen.notices.take(askNotices))
       if (!isOk(reply)) {
         showRefusal(reply)
         return
@@ -63,7 +65,7 @@ export function useHomeBlocks() {
 
   async function queryProduct(): Promise<void> {
     try {
-      const reply = await firstScreen.shortcuts.take(askShortcuts)
+      const reply = firstScreen.shortcuts.came()?.value ?? (await firstScreen.shortcuts.take(askShortcuts))
       if (!isOk(reply)) {
         showRefusal(reply)
         return
@@ -78,7 +80,7 @@ export function useHomeBlocks() {
     // the products of the tab chosen last are shown, whichever reply comes last
     const ticket = productsTicket.next()
     try {
-      const reply = await takeProducts(tabId)
+      const reply = firstScreen.products.came(tabId)?.value ?? (await takeProducts(tabId))
       if (!productsTicket.isLatest(ticket)) return
       if (!isOk(reply)) {
         showRefusal(reply)
@@ -97,7 +99,7 @@ export function useHomeBlocks() {
   async function queryTabs(): Promise<void> {
     const ticket = tabsTicket.next()
     try {
-      const reply = await firstScreen.tabs.take(askTabs)
+      const reply = firstScreen.tabs.came()?.value ?? (await firstScreen.tabs.take(askTabs))
       if (!tabsTicket.isLatest(ticket)) return
       if (!isOk(reply)) {
         showRefusal(reply)

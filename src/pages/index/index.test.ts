@@ -191,6 +191,27 @@ describe('answers asked at start-up', () => {
     expect(asked()).toEqual([2, 2, 2, 2, 2])
   })
 
+  it('draws every block in the first drawing of the page when their answers came before it', async () => {
+    replies['/activity/advertis/show/list'] = {
+      code: 0,
+      data: { rows: [{ coverUrl: 'a.jpg', relativeType: 3, relativeId: '' }], total: 1 },
+    }
+    await askFirstScreen()
+    // what the page holds the first time it is on the document, before any later drawing
+    const first: number[][] = []
+    const observer = new MutationObserver(() => {
+      if (first.length > 0 || !document.querySelector('.home')) return
+      first.push(['.banner .picture', '.recommend .product'].map((at) => document.querySelectorAll(at).length))
+    })
+    observer.observe(document.body, { childList: true, subtree: true })
+    try {
+      await open()
+    } finally {
+      observer.disconnect()
+    }
+    expect(first).toEqual([[1, 4]])
+  })
+
   it('fails the first load with the early failure, as the page asking itself does; a pull-down asks anew', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     replies[TABS] = 'drop'
@@ -225,16 +246,21 @@ describe('first-screen pictures', () => {
       replies[ADVERTS] = { code: 0, data: { rows: [advert('a'), advert('b'), advert('c')], total: 3 } }
       const { view } = await open()
       const pictures = () => view.findAll('.banner .picture')
+      const first = '/oss/a/a.jpg?x-oss-process=image/resize,m_fixed,h_240,w_710'
+      // the first frame draws the first advert alone, the swipe comes once it is painted
+      expect(view.find('.banner .van-swipe').exists()).toBe(false)
+      expect(pictures().map((picture) => [picture.attributes('src'), picture.attributes('fetchpriority')])).toEqual(
+        [[first, 'high']],
+      )
+      await vi.waitFor(() => {
+        expect(pictures()).toHaveLength(3)
+      })
       expect(pictures().map((picture) => picture.attributes('fetchpriority'))).toEqual([
         'high',
         undefined,
         undefined,
       ])
-      expect(pictures().map((picture) => picture.attributes('src'))).toEqual([
-        '/oss/a/a.jpg?x-oss-process=image/resize,m_fixed,h_240,w_710',
-        undefined,
-        undefined,
-      ])
+      expect(pictures().map((picture) => picture.attributes('src'))).toEqual([first, undefined, undefined])
       await pictures()[0]?.trigger(outcome)
       expect(pictures().map((picture) => picture.attributes('src'))).toEqual(
         ['a', 'b', 'c'].map((name) => `/oss/a/${name}.jpg?x-oss-process=image/resize,m_fixed,h_240,w_710`),

@@ -26,3 +26,10 @@ export function openedFirstPage(): void {
   firstPageOpened = true
   for (const task of afterFirst.splice(0)) whenIdle(task)
 }
+
+/** Runs a task once the next frame has been painted, so what it measures or adds is not in that frame. */
+export function afterNextPaint(task: () => void): void {
+  requestAnimationFrame(() => {
+    setTimeout(task, 0)
+  })
+}

@@ -96,6 +96,32 @@ describe('an answer asked at start-up', () => {
     await expect(early.take(() => Promise.resolve('asked'))).rejects.toBe(unsafe)
   })
 
+  it('is handed over at once by `came` only when it has come, and only to its own key', async () => {
+    const early = earlyAnswer<string>()
+    const service = heldRequest()
+    void early.send(service.ask, '1')
+    await Promise.resolve()
+    // still on its way: nothing taken, the page waits for it through `take`
+    expect(early.came('1')).toBeUndefined()
+    service.answer('tab 1')
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(early.came('2')).toBeUndefined()
+    expect(early.came('1')).toEqual({ value: 'tab 1' })
+    // handed over once
+    expect(early.came('1')).toBeUndefined()
+    await expect(early.take(() => Promise.resolve('asked'), '1')).resolves.toBe('asked')
+  })
+
+  it('throws its failure from `came`, once', async () => {
+    const early = earlyAnswer<string>()
+    const lost = new Error('request:fail network')
+    void early.send(() => Promise.reject(lost))
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(() => early.came()).toThrow(lost)
+    expect(early.came()).toBeUndefined()
+  })
+
   it('is dropped when the page asks with another key, which sends its own', async () => {
     const early = earlyAnswer<string>()
     void early.send(() => Promise.resolve('tab 1'), '1')
