@@ -9,7 +9,7 @@ import { startWithAddressBar } from './platform/nav/addressBar'
 import { opensOnEntryPage } from './platform/nav/addressBarPage'
 import { openedFirstPage, whenIdle } from './platform/nav/idle'
 import { closeStartScreen } from './platform/startScreen'
-import { createAppStore } from './store'
+import { createAppStore } from './store/appStore'
 import { readStorage } from './store/storageKeys'
 import { logFailure, runLogged } from './utils/public/reply'
 

@@ -2,7 +2,7 @@ import { appRuntime } from '@/platform/app'
 import { switchTab } from '@/platform/nav'
 import { useHotUpdatePush } from '@/mixins/hotUpdatePush'
 import { useInitSize } from '@/mixins/initSize'
-import { dispatch } from '@/store'
+import { useLoginStore } from '@/store/login'
 import { readStorage } from '@/store/storageKeys'
 import { ENTRY_PAGE } from '@/config/routes'
 import { logInfo } from '@/platform/log'
@@ -18,7 +18,7 @@ export function useAppStart(): { handleLaunch: () => void; handleShow: () => voi
   useInitSize()
   return {
     handleLaunch() {
-      dispatch({ type: 'loginAction', isLogin: readStorage('isLogin') })
+      useLoginStore().loginAction({ isLogin: readStorage('isLogin') })
       logInfo('App Launch')
     },
     handleShow() {

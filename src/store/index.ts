@@ -1,4 +1,3 @@
-import { createPinia, type Pinia } from 'pinia'
 import { useCartStore } from './cart'
 import { useHomeStore } from './home'
 import { useLoginStore } from './login'
@@ -44,10 +43,6 @@ const owners: Owners = {
   spreadListAction: useHomeStore,
   searchBusinessAction: useHomeStore,
   shopStatusAction: useHomeStore,
-}
-
-export function createAppStore(): Pinia {
-  return createPinia()
 }
 
 /** Runs the named action with the payload unchanged; the field holds the new value on return. */

@@ -201,7 +201,9 @@ describe('answers asked at start-up', () => {
     const first: number[][] = []
     const observer = new MutationObserver(() => {
       if (first.length > 0 || !document.querySelector('.home')) return
-      first.push(['.banner .picture', '.recommend .product'].map((at) => document.querySelectorAll(at).length))
+      first.push(
+        ['.banner .picture', '.recommend .product'].map((at) => document.querySelectorAll(at).length),
+      )
     })
     observer.observe(document.body, { childList: true, subtree: true })
     try {
@@ -249,9 +251,9 @@ describe('first-screen pictures', () => {
       const first = '/oss/a/a.jpg?x-oss-process=image/resize,m_fixed,h_240,w_710'
       // the first frame draws the first advert alone, the swipe comes once it is painted
       expect(view.find('.banner .van-swipe').exists()).toBe(false)
-      expect(pictures().map((picture) => [picture.attributes('src'), picture.attributes('fetchpriority')])).toEqual(
-        [[first, 'high']],
-      )
+      expect(
+        pictures().map((picture) => [picture.attributes('src'), picture.attributes('fetchpriority')]),
+      ).toEqual([[first, 'high']])
       await vi.waitFor(() => {
         expect(pictures()).toHaveLength(3)
       })
