@@ -38,6 +38,21 @@ describe("the stand-in's clock is the district's, whatever the machine's zone", 
     expect(whenText({ day: -1, time: '23:00' }, districtNow())).toBe('2025-03-07 23:00:00')
   })
 
+  it.each([
+    ['early in the morning, before the seeded ones of this morning', '2025-03-07T17:17:00Z', '2025-03-07'],
+    ['later in the day', '2025-03-08T04:00:00Z', '2025-03-08'],
+  ])('seeds the suggestions in the past when it starts %s', (_, instant, seededDay) => {
+    at(instant, 'UTC')
+    const suggestions = seedMarket().users.find((one) => one.id === known.userId)?.suggestions ?? []
+    expect(suggestions.length).toBeGreaterThan(0)
+    for (const one of suggestions) {
+      expect(one.createTime <= nowText()).toBe(true)
+      expect(one.updateTime <= nowText()).toBe(true)
+    }
+    // this morning's consultation, on its own morning
+    expect(suggestions.some((one) => one.createTime.startsWith(`${seededDay} 07:15`))).toBe(true)
+  })
+
   it('seeds the market from the district day', () => {
     at('2025-03-07T16:30:00Z', 'America/Los_Angeles')
     const user = seedMarket().users.find((one) => one.id === known.userId)

@@ -44,6 +44,15 @@ export function whenText(when: When, today: Dayjs): string {
   return dateTimeText(today.startOf('day').add(when.day, 'day').hour(hour).minute(minute).second(second))
 }
 
+/**
+ * The same for a record of something already done: a time later today than now (the stand-in started
+ * before it, early in the morning) is the day before's, so the record never lies in the future.
+ */
+export function pastWhenText(when: When, now: Dayjs): string {
+  const text = whenText(when, now)
+  return text > dateTimeText(now) ? whenText({ ...when, day: when.day - 1 }, now) : text
+}
+
 export function dayText(offset: number, today: Dayjs, time: string): string {
   return `${today.add(offset, 'day').format('YYYY-MM-DD')} ${time}`
 }

@@ -12,7 +12,7 @@ import { extraCategories, extraRecommendTabs } from '../fixtures/storefrontExtra
 import { seededUser } from '../fixtures/users.ts'
 import { idCounter, jsonId, type Id } from '../ids.ts'
 import { toJson } from '../json.ts'
-import { dayText, districtNow, districtTime, instantOf, whenText } from './dates.ts'
+import { dayText, districtNow, districtTime, instantOf, pastWhenText, whenText } from './dates.ts'
 import type {
   CouponFixture,
   DeliveryOrderFixture,
@@ -171,10 +171,11 @@ function user(fixture: UserFixture, market: Market, today: Dayjs): User {
       ...record,
       createTime: whenText(when, today),
     })),
+    // what the shopper sends comes first in their list: a seeded one must not lie after it
     suggestions: fixture.suggestions.map(({ when, updated, ...suggestion }) => ({
       ...suggestion,
-      createTime: whenText(when, today),
-      updateTime: whenText(updated, today),
+      createTime: pastWhenText(when, today),
+      updateTime: pastWhenText(updated, today),
     })),
   }
 }
